@@ -1,0 +1,4 @@
+// Pages that only the end-to-end tests' build can open, at /test/<name>.
+import type { ComponentType } from 'react';
+
+export const TEST_ROUTES: Record<string, ComponentType> = {};
