@@ -1,9 +1,25 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { native } from '../core/native';
+import { AlertHost } from './alert';
+import { Main } from './Main';
+import { testRoute } from './testRoute';
 
 export default function App() {
+  // The browser's container loads its files before the first synchronous read.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void native.ready.then(() => setReady(true));
+  }, []);
+  const Route = testRoute();
   return (
-    <View>
-      <Text>쿼벨</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        {Route ? <Route /> : ready ? <Main /> : null}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

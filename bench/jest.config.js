@@ -1,0 +1,7 @@
+// Benchmarks run the app's TypeScript through the same transform as the tests.
+module.exports = {
+  rootDir: '..',
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  setupFiles: ['<rootDir>/testing/jest-setup.js'],
+};

@@ -1,0 +1,71 @@
+// Reads and writes the browser build's shared container (IndexedDB) from tests.
+import type { Page } from '@playwright/test';
+
+const DB = 'quorvel-container';
+const STORE = 'files';
+
+/** A blank page on the app's origin, so the container can be seeded before the app runs. */
+export async function openBlank(page: Page) {
+  await page.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+  await page.goto('/__blank');
+}
+
+/** Puts text files into the container; call on the blank page, then open the app. */
+export async function seedContainer(page: Page, files: Record<string, string>) {
+  await page.evaluate(
+    async ({ DB, STORE, files }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(DB, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(STORE, 'readwrite');
+        for (const [name, text] of Object.entries(files)) tx.objectStore(STORE).put(text, name);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { DB, STORE, files },
+  );
+}
+
+export type StoredFile = { name: string; text?: string; type?: string; size?: number; bytes?: number[] };
+
+/** Every file in the container: texts whole, blobs by type, size and first bytes. */
+export async function listContainer(page: Page): Promise<StoredFile[]> {
+  return page.evaluate(
+    async ({ DB, STORE }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(DB, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const get = <T>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const [keys, values] = await Promise.all([get(store.getAllKeys()), get(store.getAll())]);
+      db.close();
+      return Promise.all(
+        keys.map(async (key, i) => {
+          const v = values[i] as string | Blob;
+          if (typeof v === 'string') return { name: String(key), text: v };
+          const bytes = Array.from(new Uint8Array(await v.slice(0, 32).arrayBuffer()));
+          return { name: String(key), type: v.type, size: v.size, bytes };
+        }),
+      );
+    },
+    { DB, STORE },
+  );
+}
+
+export async function readJson<T = any>(page: Page, name: string): Promise<T | null> {
+  const file = (await listContainer(page)).find((f) => f.name === name);
+  return file?.text ? (JSON.parse(file.text) as T) : null;
+}

@@ -1,0 +1,225 @@
+// The one owner of the stored record and the done marks; draws the shell around the tabs.
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DARK, LIGHT } from '../card/theme';
+import { AppContext, type AppContextValue, type Tab } from '../core/context';
+import { native } from '../core/native';
+import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
+import { loadData, loadDone, reloadWidgets, saveData, saveDone, SAVE_FAILED } from '../core/storage';
+import { alert } from './alert';
+import { success } from './haptics';
+import { Header, TAB_TITLES } from './Header';
+import { LockScreen } from './LockScreen';
+import { morningKey, registerMorning } from './live';
+import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
+import { createStore, type Store } from './store';
+import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
+import { TabBar } from './TabBar';
+import { askUnlock } from './unlock';
+import { tourNext } from './tour';
+
+const { Shared } = native;
+
+function saveFailed(error: unknown) {
+  alert(SAVE_FAILED, error instanceof Error && error.message !== SAVE_FAILED ? error.message : '다시 시도해 주세요.');
+}
+
+/** Loads, migrates and seeds the record once, before the first frame. */
+function boot(): StartState & { done: DoneMap; unreadable: boolean } {
+  let unreadable = false;
+  const loaded = loadData(() => {
+    unreadable = true;
+  });
+  const start = startUp(loaded, (d) => {
+    try {
+      saveData(d);
+    } catch (error) {
+      saveFailed(error);
+    }
+  });
+  return { ...start, done: loadDone(), unreadable };
+}
+
+export function Main() {
+  const [initial] = useState(boot);
+  const [data, setData] = useState<AppData>(initial.data);
+  const [done, setDone] = useState<DoneMap>(initial.done);
+  const [tab, setTab] = useState<Tab>('memos');
+  const [micHint, setMicHint] = useState(initial.seeded);
+  const [tour, setTourStep] = useState<string | null>(initial.tour);
+  const [locked, setLocked] = useState(!!initial.data.settings.lock);
+  const [live, setLive] = useState<string[]>(() => Shared?.activityKinds?.() ?? []);
+  const [, setQueue] = useState<SnapQueue>(initial.queue);
+  const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
+  const [startToken, setStartToken] = useState<string | null>(() => Shared?.watchStartToken?.() ?? null);
+  const [pinToken, setPinToken] = useState<string | null>(null);
+  const scheme = useColorScheme();
+  const insets = useSafeAreaInsets();
+
+  const storeRef = useRef<Store | null>(null);
+  if (!storeRef.current) {
+    storeRef.current = createStore(initial.data, initial.done, {
+      saveData,
+      saveDone,
+      reloadWidgets,
+      onData: setData,
+      onDone: setDone,
+      // Cloud sync arrives with the Drive driver; the timer already runs.
+      sync: () => {},
+      onSaveError: saveFailed,
+    });
+  }
+  const store = storeRef.current;
+  useEffect(() => () => store.dispose(), [store]);
+
+  const update = store.update;
+  const toggle = store.toggle;
+
+  const setTour = useCallback(
+    (step: string | null) => {
+      setTourStep(step);
+      if (step === 'lock') setTab('settings');
+      if (!step) update({ settings: { ...store.data.settings, tourDone: true } });
+    },
+    [store, update],
+  );
+
+  const tourRef = useRef(tour);
+  tourRef.current = tour;
+  const emit = useCallback(
+    (event: string) => {
+      const next = tourNext(tourRef.current, event);
+      if (next === tourRef.current) return;
+      success();
+      tourRef.current = next;
+      setTour(next);
+    },
+    [setTour],
+  );
+
+  // Start-up effects, once, in order.
+  useEffect(() => {
+    if (initial.unreadable) alert('메모를 불러오지 못했어요', '읽지 못한 파일은 따로 보관해 두었어요.');
+    if (store.data.settings.snapVer !== SNAP_VERSION) {
+      update({ settings: { ...store.data.settings, snapVer: SNAP_VERSION } });
+    }
+    const rewritten = rewriteOldSample(store.data.memos, Date.now());
+    if (rewritten.length && update({ memos: replaceMemos(store.data.memos, rewritten) })) {
+      setQueue((q) => replaceSnaps(q, rewritten));
+    }
+    void (async () => {
+      try {
+        if (Shared?.endActivity) await Shared.endActivity('pins');
+      } catch {
+        // An old pins activity that cannot be ended stays until the device drops it.
+      }
+      if (store.data.settings.pinLive != null) update({ settings: { ...store.data.settings, pinLive: null } });
+      setLive(Shared?.activityKinds?.() ?? []);
+    })();
+    if (!store.data.settings.deviceId) {
+      update({ settings: { ...store.data.settings, deviceId: uid() + uid() } });
+    }
+    const subs = Shared?.addListener
+      ? [
+          Shared.addListener('onStartToken', (e) => setStartToken(e.token ?? null)),
+          Shared.addListener('onPinToken', (e) => setPinToken(e.token ?? null)),
+        ]
+      : [];
+    return () => subs.forEach((s) => s.remove());
+    // The start-up effects run once; later changes come through the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The widget step of the tour waits for a widget on the home screen.
+  useEffect(() => {
+    if (tour !== 'widget' || !Shared) return;
+    let alive = true;
+    (Shared.widgetCount?.() ?? Promise.resolve(0))
+      .catch(() => 0)
+      .then((n) => {
+        if (alive && n > 0) emit('widgetFound');
+      });
+    return () => {
+      alive = false;
+    };
+  }, [tour, emit]);
+
+  const morning = morningKey(data);
+  useEffect(() => {
+    void registerMorning(store.data, startToken, pinToken);
+  }, [morning, startToken, pinToken, store]);
+
+  const theme = data.settings.theme === 'dark' || (data.settings.theme !== 'light' && scheme === 'dark') ? DARK : LIGHT;
+
+  const restoreMemo = useCallback((memo: Memo) => setQueue((q) => appendSnaps(q, [memo])), []);
+  const value = useMemo<AppContextValue>(
+    () => ({
+      theme,
+      data,
+      update,
+      done,
+      toggle,
+      live,
+      showToday: () => {},
+      tour,
+      emit,
+      setTour,
+      tab,
+      sync: async () => false,
+      ...cloud,
+      restoreMemo,
+      purgeMemos: () => {},
+      refreshLock: () => {},
+      setMemoTime: () => {},
+    }),
+    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, cloud, restoreMemo],
+  );
+
+  return (
+    <AppContext.Provider value={value}>
+      <View style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top }]}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <Header
+          theme={theme}
+          tab={tab}
+          settings={data.settings}
+          onViewMenu={() => {}}
+          onDictate={() => setMicHint(false)}
+          onNewMemo={() => {}}
+          onTodoStyle={() => {}}
+          onCalView={(calView) => update({ settings: { ...store.data.settings, calView } })}
+        />
+        {tab === 'memos' && micHint && !locked ? (
+          <View style={[styles.hint, { backgroundColor: theme.soft }]}>
+            <Text style={[styles.hintText, { color: theme.text }]}>마이크를 누르면 말로 메모할 수 있어요.</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="마이크 안내 닫기" onPress={() => setMicHint(false)} hitSlop={8}>
+              <Text style={{ color: theme.sub }}>✕</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.screen} accessibilityLabel={TAB_TITLES[tab]} />
+        <TabBar theme={theme} tab={tab} onTab={setTab} />
+        {locked ? <LockScreen theme={theme} onUnlock={() => void askUnlock().then((ok) => ok && setLocked(false))} /> : null}
+      </View>
+    </AppContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screen: { flex: 1 },
+  hint: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  hintText: { fontSize: 14 },
+});

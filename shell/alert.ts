@@ -1,0 +1,13 @@
+// The app's one alert: the platform's own dialog on the device.
+import { Alert } from 'react-native';
+
+import type { AlertButton, ShowAlert } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+export const alert: ShowAlert = (title, message, buttons) => Alert.alert(title, message, buttons);
+
+/** The device draws its own dialogs; nothing to mount. */
+export function AlertHost() {
+  return null;
+}
