@@ -27,13 +27,13 @@ describe('sampleMemos', () => {
   test('two fresh samples with bold, larger first lines', () => {
     const [share, widget] = sampleMemos();
     expect(share).toMatchObject({ text: '꾹 눌러서\n공유하거나 지우기', color: '#3A3220', bg: '#FFF6D6', bgPreset: null, size: 22 });
-    expect(share.runs).toEqual([{ n: 5, b: true, z: 1.2 }]);
+    expect(share.runs).toEqual([{ n: 5, b: true, z: 1.2 }, { n: 10 }]);
     expect(share.items?.map((i) => [i.value, i.x, i.y, i.s])).toEqual([
       ['gesture-tap-hold', 0.78, 0.68, 1.3],
       ['share-variant-outline', 0.86, 0.16, 0.7],
     ]);
     expect(widget).toMatchObject({ bgPreset: 'howto-widget', photoLayout: 'top', cover: 0.72, items: [] });
-    expect(widget.runs).toEqual([{ n: 10, b: true, z: 1.2 }]);
+    expect(widget.runs).toEqual([{ n: 11, b: true, z: 1.2 }]);
     expect(share.createdAt).toBe(share.updatedAt);
   });
 

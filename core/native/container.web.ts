@@ -45,7 +45,7 @@ function persist(name: string, entry: Entry | undefined) {
   pending = pending
     .then(() => {
       const store = target.transaction(STORE, 'readwrite').objectStore(STORE);
-      return request(entry === undefined ? store.delete(name) : store.put(entry, name));
+      return request((entry === undefined ? store.delete(name) : store.put(entry, name)) as IDBRequest<unknown>);
     })
     .then(
       () => undefined,

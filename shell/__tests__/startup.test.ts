@@ -50,7 +50,7 @@ test('the old pinning sample is rewritten with its styles and icon carried over'
   const other = newMemo();
   const [changed] = rewriteOldSample([other, memo], 42);
   expect(changed).toMatchObject({ id: memo.id, text: '꾹 눌러서\n공유하거나 지우기', updatedAt: 42 });
-  expect(changed.runs).toEqual([{ n: 5, b: true }]);
+  expect(changed.runs).toEqual([{ n: 5, b: true }, { n: 10 }]);
   expect(changed.items?.[0].value).toBe('share-variant-outline');
   expect(replaceMemos([other, memo], [changed])).toEqual([other, changed]);
   expect(rewriteOldSample([other], 42)).toEqual([]);
