@@ -4,7 +4,6 @@ import { native } from './native';
 import { emptyData, normalize, type AppData, type DoneMap } from './record';
 import { mergeControls } from './time';
 
-const { Shared } = native;
 const memory = new Map<string, string>();
 
 export const SAVE_FAILED = '저장하지 못했어요';
@@ -12,7 +11,7 @@ export const SAVE_FAILED = '저장하지 못했어요';
 /** The raw text of a container file; `failed` when the file could not be read at all. */
 function readRaw(name: string): { text: string | null; failed: boolean } {
   try {
-    const text = Shared?.readText ? Shared.readText(name) : (memory.get(name) ?? null);
+    const text = native.Shared?.readText ? native.Shared.readText(name) : (memory.get(name) ?? null);
     return { text: typeof text === 'string' ? text : null, failed: false };
   } catch {
     return { text: null, failed: true };
@@ -34,12 +33,12 @@ export function readShared<T = unknown>(name: string): T | null {
 
 function write(name: string, value: unknown): boolean {
   const text = JSON.stringify(value);
-  if (!Shared?.writeText) {
+  if (!native.Shared?.writeText) {
     memory.set(name, text);
     return true;
   }
   // A write the device reports as failed must not pass for a stored change.
-  if (!Shared.writeText(name, text)) throw new Error(SAVE_FAILED);
+  if (!native.Shared.writeText(name, text)) throw new Error(SAVE_FAILED);
   return true;
 }
 
@@ -48,7 +47,7 @@ function keepUnreadable(text: string | null) {
   const name = `data-bad-${Date.now()}.json`;
   try {
     if (text !== null) {
-      if (Shared?.writeText) Shared.writeText(name, text);
+      if (native.Shared?.writeText) native.Shared.writeText(name, text);
       else memory.set(name, text);
     } else {
       const source = fileUri('data.json');
@@ -111,28 +110,30 @@ export function writeShared(name: string, value: unknown): boolean {
 }
 
 export function fileUri(name?: string | null): string | null {
-  if (!name || !Shared?.fileURL) return null;
-  return Shared.fileURL(name);
+  if (!name || !native.Shared?.fileURL) return null;
+  return native.Shared.fileURL(name);
 }
 
 export function copyIn(source: string, name: string): string | boolean {
-  if (!Shared) return source;
-  return Shared.copyIn ? Shared.copyIn(source, name) : false;
+  const shared = native.Shared;
+  if (!shared) return source;
+  return shared.copyIn ? shared.copyIn(source, name) : false;
 }
 
 export async function copyImage(source: string, name: string, maxSide: number): Promise<string | boolean | null> {
-  if (!Shared) return source;
-  if (Shared.copyImage) return Shared.copyImage(source, name, maxSide);
+  const shared = native.Shared;
+  if (!shared) return source;
+  if (shared.copyImage) return shared.copyImage(source, name, maxSide);
   return copyIn(source, name);
 }
 
 export function removeFile(name?: string | null): void {
-  if (name && Shared?.removeFile) Shared.removeFile(name);
+  if (name && native.Shared?.removeFile) native.Shared.removeFile(name);
 }
 
 export function reloadWidgets(): void {
   try {
-    Shared?.reloadWidgets?.();
+    native.Shared?.reloadWidgets?.();
   } catch {
     // A widget that cannot redraw now will on its next refresh.
   }

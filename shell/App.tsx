@@ -13,7 +13,7 @@ export default function App() {
   useEffect(() => {
     void native.ready.then(() => setReady(true));
   }, []);
-  const Route = testRoute();
+  const [Route] = useState(testRoute);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

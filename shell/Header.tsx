@@ -72,7 +72,7 @@ export function Header({ theme, tab, settings, onViewMenu, onDictate, onNewMemo,
               key={key}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: calView === key }}
+              aria-selected={calView === key}
               onPress={() => {
                 tick();
                 onCalView(key);

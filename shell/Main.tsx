@@ -21,8 +21,6 @@ import { TabBar } from './TabBar';
 import { askUnlock } from './unlock';
 import { tourNext } from './tour';
 
-const { Shared } = native;
-
 function saveFailed(error: unknown) {
   alert(SAVE_FAILED, error instanceof Error && error.message !== SAVE_FAILED ? error.message : '다시 시도해 주세요.');
 }
@@ -51,17 +49,16 @@ export function Main() {
   const [micHint, setMicHint] = useState(initial.seeded);
   const [tour, setTourStep] = useState<string | null>(initial.tour);
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
-  const [live, setLive] = useState<string[]>(() => Shared?.activityKinds?.() ?? []);
+  const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
   const [, setQueue] = useState<SnapQueue>(initial.queue);
   const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
-  const [startToken, setStartToken] = useState<string | null>(() => Shared?.watchStartToken?.() ?? null);
+  const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
 
-  const storeRef = useRef<Store | null>(null);
-  if (!storeRef.current) {
-    storeRef.current = createStore(initial.data, initial.done, {
+  const [store] = useState<Store>(() =>
+    createStore(initial.data, initial.done, {
       saveData,
       saveDone,
       reloadWidgets,
@@ -70,9 +67,8 @@ export function Main() {
       // Cloud sync arrives with the Drive driver; the timer already runs.
       sync: () => {},
       onSaveError: saveFailed,
-    });
-  }
-  const store = storeRef.current;
+    }),
+  );
   useEffect(() => () => store.dispose(), [store]);
 
   const update = store.update;
@@ -88,7 +84,9 @@ export function Main() {
   );
 
   const tourRef = useRef(tour);
-  tourRef.current = tour;
+  useEffect(() => {
+    tourRef.current = tour;
+  }, [tour]);
   const emit = useCallback(
     (event: string) => {
       const next = tourNext(tourRef.current, event);
@@ -108,24 +106,26 @@ export function Main() {
     }
     const rewritten = rewriteOldSample(store.data.memos, Date.now());
     if (rewritten.length && update({ memos: replaceMemos(store.data.memos, rewritten) })) {
+      // The rewrite runs after the first frame by design; its memos need new widget images.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setQueue((q) => replaceSnaps(q, rewritten));
     }
     void (async () => {
       try {
-        if (Shared?.endActivity) await Shared.endActivity('pins');
+        if (native.Shared?.endActivity) await native.Shared.endActivity('pins');
       } catch {
         // An old pins activity that cannot be ended stays until the device drops it.
       }
       if (store.data.settings.pinLive != null) update({ settings: { ...store.data.settings, pinLive: null } });
-      setLive(Shared?.activityKinds?.() ?? []);
+      setLive(native.Shared?.activityKinds?.() ?? []);
     })();
     if (!store.data.settings.deviceId) {
       update({ settings: { ...store.data.settings, deviceId: uid() + uid() } });
     }
-    const subs = Shared?.addListener
+    const subs = native.Shared?.addListener
       ? [
-          Shared.addListener('onStartToken', (e) => setStartToken(e.token ?? null)),
-          Shared.addListener('onPinToken', (e) => setPinToken(e.token ?? null)),
+          native.Shared.addListener('onStartToken', (e) => setStartToken(e.token ?? null)),
+          native.Shared.addListener('onPinToken', (e) => setPinToken(e.token ?? null)),
         ]
       : [];
     return () => subs.forEach((s) => s.remove());
@@ -135,9 +135,9 @@ export function Main() {
 
   // The widget step of the tour waits for a widget on the home screen.
   useEffect(() => {
-    if (tour !== 'widget' || !Shared) return;
+    if (tour !== 'widget' || !native.Shared) return;
     let alive = true;
-    (Shared.widgetCount?.() ?? Promise.resolve(0))
+    (native.Shared.widgetCount?.() ?? Promise.resolve(0))
       .catch(() => 0)
       .then((n) => {
         if (alive && n > 0) emit('widgetFound');

@@ -30,7 +30,7 @@ export function TabBar({ theme, tab, onTab }: { theme: Theme; tab: Tab; onTab: (
             key={t.key}
             accessibilityRole="tab"
             accessibilityLabel={t.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               tick();
               onTab(t.key);

@@ -17,6 +17,11 @@ export const alert: ShowAlert = (title, message, buttons) => {
   notify?.();
 };
 
+function shift(): Pending | null {
+  queue = queue.slice(1);
+  return queue[0] ?? null;
+}
+
 export function AlertHost() {
   const [shown, setShown] = useState<Pending | null>(queue[0] ?? null);
   useEffect(() => {
@@ -28,8 +33,7 @@ export function AlertHost() {
   }, []);
   if (!shown) return null;
   const close = (button: AlertButton) => {
-    queue = queue.slice(1);
-    setShown(queue[0] ?? null);
+    setShown(shift());
     button.onPress?.();
   };
   return (

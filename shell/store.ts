@@ -53,7 +53,7 @@ export function createStore(data: AppData, done: DoneMap, deps: StoreDeps) {
   }
 
   function toggle(id: string): boolean {
-    const next = toggleDone(currentDone, id, now());
+    const next = toggleDone(currentDone, id, new Date(now()));
     try {
       deps.saveDone(next);
     } catch (error) {

@@ -5,6 +5,8 @@ export function testRoute(): ComponentType | null {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || typeof window === 'undefined') return null;
   const match = /^\/test\/([\w-]+)/.exec(window.location?.pathname ?? '');
   if (!match) return null;
+  // Loaded only here so the app's own build never needs the test pages.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { TEST_ROUTES } = require('../testing/routes') as typeof import('../testing/routes');
   return TEST_ROUTES[match[1]] ?? null;
 }

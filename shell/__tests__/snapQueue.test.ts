@@ -1,7 +1,7 @@
 import { newMemo, type Memo } from '../../core/record';
 import { appendNewSnaps, replaceSnaps, snapDone } from '../snapQueue';
 
-const m = (id: string, updatedAt: number): Memo => ({ ...newMemo(), id, updatedAt });
+const m = (id: string, updatedAt: number): Memo => ({ ...newMemo(), id, createdAt: 0, updatedAt });
 
 test('a report removes only the copy with that updatedAt', () => {
   const q = [m('a', 1), m('b', 1), m('a', 2)];

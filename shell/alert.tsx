@@ -1,7 +1,7 @@
 // The app's one alert: the platform's own dialog on the device.
 import { Alert } from 'react-native';
 
-import type { AlertButton, ShowAlert } from './alertTypes';
+import type { ShowAlert } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 
