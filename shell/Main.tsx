@@ -11,7 +11,7 @@ import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
 import { loadData, loadDone, reloadWidgets, saveData, saveDone, SAVE_FAILED } from '../core/storage';
 import { alert } from './alert';
 import { success } from './haptics';
-import { Header, TAB_TITLES } from './Header';
+import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { morningKey, registerMorning } from './live';
 import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
@@ -200,7 +200,12 @@ export function Main() {
             </Pressable>
           </View>
         ) : null}
-        <View style={styles.screen} accessibilityLabel={TAB_TITLES[tab]} />
+        <View style={styles.screen}>
+          {tab === 'memos' ? null : null}
+          {tab === 'todos' ? null : null}
+          {tab === 'calendar' ? null : null}
+          {tab === 'settings' ? null : null}
+        </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         {locked ? <LockScreen theme={theme} onUnlock={() => void askUnlock().then((ok) => ok && setLocked(false))} /> : null}
       </View>
