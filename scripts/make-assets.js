@@ -6,7 +6,6 @@
 //
 //   node scripts/make-assets.js [key...]     (no keys: every picture)
 //   CHROMIUM_PATH=/path/to/chromium node scripts/make-assets.js
-/* global __dirname */
 const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');

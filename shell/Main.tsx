@@ -1,16 +1,28 @@
 // The one owner of the stored record and the done marks; draws the shell around the tabs.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DARK, LIGHT } from '../card/theme';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
-import { loadData, loadDone, reloadWidgets, saveData, saveDone, SAVE_FAILED } from '../core/storage';
+import {
+  loadData,
+  loadDone,
+  readShared,
+  reloadDone,
+  reloadWidgets,
+  saveData,
+  saveDone,
+  SAVE_FAILED,
+  writeShared,
+} from '../core/storage';
+import { createActions } from './actions';
 import { alert } from './alert';
 import { success } from './haptics';
+import { createForeground } from './foreground';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { morningKey, registerMorning } from './live';
@@ -51,6 +63,7 @@ export function Main() {
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
   const [, setQueue] = useState<SnapQueue>(initial.queue);
+  const [, setOpenMemo] = useState<Memo | null>(null);
   const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
@@ -73,6 +86,27 @@ export function Main() {
 
   const update = store.update;
   const toggle = store.toggle;
+  // Cloud sync arrives with the Drive driver.
+  const sync = useCallback(async () => false, []);
+
+  const [actions] = useState(() =>
+    createActions({
+      store,
+      appendSnaps: (memos) => setQueue((q) => appendSnaps(q, memos)),
+      replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
+      closeEditor: () => setOpenMemo(null),
+    }),
+  );
+
+  // The lock screen is up while an unlock is due; only the device's own check lifts it.
+  const unlockDue = useRef(!!initial.data.settings.lock);
+  const unlock = useCallback(() => {
+    void askUnlock().then((ok) => {
+      if (!ok) return;
+      unlockDue.current = false;
+      setLocked(false);
+    });
+  }, []);
 
   const setTour = useCallback(
     (step: string | null) => {
@@ -134,18 +168,50 @@ export function Main() {
   }, []);
 
   // The widget step of the tour waits for a widget on the home screen.
-  useEffect(() => {
-    if (tour !== 'widget' || !native.Shared) return;
-    let alive = true;
-    (native.Shared.widgetCount?.() ?? Promise.resolve(0))
+  const widgetCheck = useCallback(() => {
+    if (tourRef.current !== 'widget' || !native.Shared) return;
+    void (native.Shared.widgetCount?.() ?? Promise.resolve(0))
       .catch(() => 0)
       .then((n) => {
-        if (alive && n > 0) emit('widgetFound');
+        if (n > 0 && tourRef.current === 'widget') emit('widgetFound');
       });
-    return () => {
-      alive = false;
-    };
-  }, [tour, emit]);
+  }, [emit]);
+  useEffect(() => {
+    if (tour === 'widget') widgetCheck();
+  }, [tour, widgetCheck]);
+
+  // What the widgets changed while the app was away; the lock when it leaves.
+  useEffect(() => {
+    const fg = createForeground({
+      data: () => store.data,
+      update: store.update,
+      setDone: store.setDone,
+      pullTimes: actions.pullTimes,
+      readShared,
+      writeShared,
+      reloadDone,
+      replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
+      refreshLive: () => setLive(native.Shared?.activityKinds?.() ?? []),
+      widgetCheck,
+      sync: () => void sync(),
+      purge: actions.purgeMemos,
+      unlockDue: () => unlockDue.current,
+      raiseLock: () => {
+        unlockDue.current = true;
+        setLocked(true);
+      },
+      unlock,
+      currentDone: () => store.done,
+    });
+    fg.onStart();
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'background') fg.onBackground();
+      else if (state === 'active') fg.onActive();
+    });
+    return () => sub.remove();
+    // Installed once at start; every dependency reads the current values itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const morning = morningKey(data);
   useEffect(() => {
@@ -154,7 +220,6 @@ export function Main() {
 
   const theme = data.settings.theme === 'dark' || (data.settings.theme !== 'light' && scheme === 'dark') ? DARK : LIGHT;
 
-  const restoreMemo = useCallback((memo: Memo) => setQueue((q) => appendSnaps(q, [memo])), []);
   const value = useMemo<AppContextValue>(
     () => ({
       theme,
@@ -168,14 +233,14 @@ export function Main() {
       emit,
       setTour,
       tab,
-      sync: async () => false,
+      sync,
       ...cloud,
-      restoreMemo,
-      purgeMemos: () => {},
+      restoreMemo: actions.restoreMemo,
+      purgeMemos: actions.purgeMemos,
       refreshLock: () => {},
-      setMemoTime: () => {},
+      setMemoTime: actions.setMemoTime,
     }),
-    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, cloud, restoreMemo],
+    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, sync, cloud, actions],
   );
 
   return (
@@ -207,7 +272,7 @@ export function Main() {
           {tab === 'settings' ? null : null}
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
-        {locked ? <LockScreen theme={theme} onUnlock={() => void askUnlock().then((ok) => ok && setLocked(false))} /> : null}
+        {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>
     </AppContext.Provider>
   );

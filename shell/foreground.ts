@@ -1,12 +1,13 @@
 // Taking over what the widgets changed while the app was away, and keeping the app lock.
 import type { AppData, DoneMap, Memo } from '../core/record';
-import { mergeControls } from '../core/time';
 import { applyMemoChecks, duePurge } from './memoActions';
 
 export type ForegroundDeps = {
   data: () => AppData;
   update: (patch: Partial<AppData>) => boolean;
   setDone: (done: DoneMap) => void;
+  /** Applies timer states that widgets changed. */
+  pullTimes: () => void;
   readShared: (name: string) => unknown;
   writeShared: (name: string, value: unknown) => unknown;
   /** done.json again; null when it does not parse, so the marks held now are kept. */
@@ -39,9 +40,7 @@ export function createForeground(deps: ForegroundDeps) {
   }
 
   function onActive() {
-    const memos = deps.data().memos;
-    const merged = mergeControls(memos, deps.readShared('time-controls.json'));
-    if (merged.some((m, i) => m !== memos[i])) deps.update({ memos: merged });
+    deps.pullTimes();
 
     const checks = deps.readShared('memochecks.json');
     if (checks && typeof checks === 'object' && !Array.isArray(checks) && Object.keys(checks).length) {

@@ -15,7 +15,7 @@ export function savedMemos(memos: Memo[], memo: Memo): Memo[] {
   return memos.some((m) => m.id === memo.id) ? memos.map((m) => (m.id === memo.id ? memo : m)) : [memo, ...memos];
 }
 
-export function deletePatch(data: AppData, list: Memo[], t: number): Pick<AppData, 'memos' | 'trash' | 'deleted'> {
+export function deletePatch(data: AppData, list: Memo[], t: number): { memos: Memo[]; trash: Memo[]; deleted: AppData['deleted'] } {
   const ids = new Set(list.map((m) => m.id));
   const deleted = { ...data.deleted };
   for (const id of ids) deleted[id] = t;

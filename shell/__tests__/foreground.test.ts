@@ -1,0 +1,117 @@
+import { emptyData, newMemo, type AppData, type DoneMap, type Memo } from '../../core/record';
+import { mergeControls } from '../../core/time';
+import { createForeground, type ForegroundDeps } from '../foreground';
+
+function setup(files: Record<string, unknown>, data: Partial<AppData> = {}, over: Partial<ForegroundDeps> = {}) {
+  const calls: string[] = [];
+  let current: AppData = { ...emptyData(), ...data };
+  let done: DoneMap = { '2026-03-07': ['held'] };
+  const written: Record<string, unknown> = {};
+  const deps: ForegroundDeps = {
+    data: () => current,
+    update: (patch) => {
+      calls.push(`update:${Object.keys(patch).join(',')}`);
+      current = { ...current, ...patch };
+      return true;
+    },
+    pullTimes: () => {
+      const merged = mergeControls(current.memos, files['time-controls.json']);
+      if (merged.some((m, i) => m !== current.memos[i])) deps.update({ memos: merged });
+    },
+    setDone: (d) => {
+      calls.push('setDone');
+      done = d;
+    },
+    readShared: (name) => (name in written ? written[name] : (files[name] ?? null)),
+    writeShared: (name, value) => {
+      calls.push(`write:${name}`);
+      written[name] = value;
+      return true;
+    },
+    reloadDone: () => (files['done.json'] === 'broken' ? null : ((files['done.json'] as DoneMap) ?? {})),
+    replaceSnaps: (memos) => calls.push(`queue:${memos.map((m) => m.id).join(',')}`),
+    refreshLive: () => calls.push('live'),
+    widgetCheck: () => calls.push('widget'),
+    sync: () => calls.push('sync'),
+    purge: (entries) => calls.push(`purge:${entries.map((m) => m.id).join(',')}`),
+    unlockDue: () => false,
+    raiseLock: () => calls.push('lock'),
+    unlock: () => calls.push('unlock'),
+    currentDone: () => done,
+    now: () => 1_000,
+    ...over,
+  };
+  return { fg: createForeground(deps), calls, current: () => current, done: () => done, written };
+}
+
+const timerMemo = (id: string): Memo => ({
+  ...newMemo(),
+  id,
+  updatedAt: 10,
+  time: { kind: 'timer', duration: 60_000, value: 60_000, startedAt: null },
+});
+
+test('on return: timers, then taps (file emptied first), done marks, live, widget check, sync, unlock', () => {
+  const t = timerMemo('t');
+  const box = { ...newMemo(), id: 'b', text: 'x\n☐ one' };
+  const { fg, calls, current, written } = setup(
+    {
+      'time-controls.json': { t: { updatedAt: 20, time: { ...t.time, startedAt: 15 } } },
+      'memochecks.json': { b: [1] },
+      'done.json': { '2026-03-07': ['a'] },
+    },
+    { memos: [t, box] },
+    { unlockDue: () => true },
+  );
+  fg.onActive();
+  expect(calls).toEqual([
+    'update:memos',
+    'write:memochecks.json',
+    'update:memos',
+    'queue:b',
+    'setDone',
+    'live',
+    'widget',
+    'sync',
+    'unlock',
+  ]);
+  expect(written['memochecks.json']).toEqual({});
+  expect(current().memos.map((m) => [m.id, m.updatedAt])).toEqual([
+    ['t', 20],
+    ['b', 1_000],
+  ]);
+  expect(current().memos[1].text).toBe('x\n☑ one');
+});
+
+test('an empty memochecks.json is not rewritten and taps for unknown memos change nothing', () => {
+  const a = setup({ 'memochecks.json': {} }, { memos: [newMemo()] });
+  a.fg.onActive();
+  expect(a.calls).not.toContain('write:memochecks.json');
+  const b = setup({ 'memochecks.json': { gone: [0] } }, { memos: [newMemo()] });
+  b.fg.onActive();
+  expect(b.calls.filter((c) => c.startsWith('update') || c.startsWith('queue'))).toEqual([]);
+  expect(b.written['memochecks.json']).toEqual({});
+});
+
+test('a done.json that does not parse keeps the marks held in memory', () => {
+  const { fg, done } = setup({ 'done.json': 'broken' });
+  fg.onActive();
+  expect(done()).toEqual({ '2026-03-07': ['held'] });
+});
+
+test('at start: old trash is purged, then the prompt when locked, then the sync', () => {
+  const old = { ...newMemo(), id: 'old', trashedAt: 1_000 - 2_592_000_001 };
+  const recent = { ...newMemo(), id: 'recent', trashedAt: 900 };
+  const { fg, calls } = setup({}, { trash: [old, recent] }, { unlockDue: () => true });
+  fg.onStart();
+  expect(calls).toEqual(['purge:old', 'unlock', 'sync']);
+});
+
+test('going to the background locks only while the lock setting is on', () => {
+  const on = setup({}, { settings: { ...emptyData().settings, lock: true } });
+  on.fg.onBackground();
+  expect(on.calls).toEqual(['lock']);
+  const off = setup({});
+  off.fg.onBackground();
+  expect(off.calls).toEqual([]);
+});

@@ -1,0 +1,61 @@
+// Main's memo actions: each change goes through the store's one write path.
+import type { Memo } from '../core/record';
+import { readShared, removeFile } from '../core/storage';
+import { mergeControls, type TimeControl } from '../core/time';
+import { tick, warning } from './haptics';
+import { deletePatch, purgePlan, restorePatch, savedMemos, snapFilesOf, timedMemos, toggledMemo } from './memoActions';
+import type { Store } from './store';
+
+export type ActionDeps = {
+  store: Store;
+  appendSnaps: (memos: Memo[]) => void;
+  replaceSnaps: (memos: Memo[]) => void;
+  closeEditor: () => void;
+  now?: () => number;
+};
+
+export function createActions({ store, appendSnaps, replaceSnaps, closeEditor, now = Date.now }: ActionDeps) {
+  return {
+    saveMemo(memo: Memo) {
+      if (store.update({ memos: savedMemos(store.data.memos, memo) })) closeEditor();
+    },
+
+    deleteMemo(target: Memo | Memo[]) {
+      const list = Array.isArray(target) ? target : [target];
+      if (!list.length) return;
+      warning();
+      for (const m of list) snapFilesOf(m.id).forEach((f) => removeFile(f));
+      store.update(deletePatch(store.data, list, now()));
+    },
+
+    restoreMemo(entry: Memo) {
+      const { memo, patch } = restorePatch(store.data, entry, now());
+      if (store.update(patch)) appendSnaps([memo]);
+    },
+
+    purgeMemos(entries: Memo[]) {
+      const { files, patch } = purgePlan(store.data, entries);
+      files.forEach((f) => removeFile(f));
+      store.update(patch);
+    },
+
+    toggleMemoBox(memo: Memo, index: number) {
+      tick();
+      const next = toggledMemo(memo, index, now());
+      if (store.update({ memos: store.data.memos.map((m) => (m.id === memo.id ? next : m)) })) replaceSnaps([next]);
+    },
+
+    setMemoTime(id: string, time: TimeControl) {
+      const memos = timedMemos(store.data.memos, id, time, now());
+      if (memos) store.update({ memos });
+    },
+
+    pullTimes() {
+      const memos = store.data.memos;
+      const merged = mergeControls(memos, readShared('time-controls.json'));
+      if (merged.some((m, i) => m !== memos[i])) store.update({ memos: merged });
+    },
+  };
+}
+
+export type Actions = ReturnType<typeof createActions>;
