@@ -27,6 +27,7 @@ import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { morningKey, registerMorning } from './live';
 import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
+import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
 import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
 import { TabBar } from './TabBar';
@@ -272,6 +273,7 @@ export function Main() {
           {tab === 'settings' ? null : null}
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
+        <SheetHost theme={theme} />
         {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>
     </AppContext.Provider>
