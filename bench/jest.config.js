@@ -4,4 +4,5 @@ module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   setupFiles: ['<rootDir>/testing/jest-setup.js'],
+  testEnvironment: '<rootDir>/testing/jest-env.js',
 };

@@ -23,6 +23,7 @@ import { createActions } from './actions';
 import { alert } from './alert';
 import { success } from './haptics';
 import { createForeground } from './foreground';
+import { memoMenu } from './memoMenu';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { morningKey, registerMorning } from './live';
@@ -65,6 +66,8 @@ export function Main() {
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
   const [, setQueue] = useState<SnapQueue>(initial.queue);
   const [, setOpenMemo] = useState<Memo | null>(null);
+  // The share sheet mounts on this memo once it exists.
+  const [, setShareMemo] = useState<Memo | null>(null);
   const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
@@ -97,6 +100,25 @@ export function Main() {
       replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
       closeEditor: () => setOpenMemo(null),
     }),
+  );
+
+  const openMenu = useCallback(
+    (memo: Memo) =>
+      memoMenu(memo, {
+        share: setShareMemo,
+        deleteMemo: actions.deleteMemo,
+        dropLinks: (id, gone) =>
+          store.update({
+            memos: store.data.memos.map((m) => {
+              if (m.id !== id) return m;
+              const links = gone ? (m.links ?? []).filter((l) => !gone.has(l.id)) : [];
+              if (links.length) return { ...m, links };
+              const { links: _dropped, ...rest } = m;
+              return rest;
+            }),
+          }),
+      }),
+    [actions, store],
   );
 
   // The lock screen is up while an unlock is due; only the device's own check lifts it.
