@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeShared, type FakeShared } from '../../testing/fakeShared';
@@ -84,4 +85,31 @@ test('a stored lock raises the lock screen', async () => {
   await act(async () => {});
   expect(screen.getByText('쿼벨이 잠겨 있어요')).toBeTruthy();
   expect(screen.getByRole('button', { name: '잠금 풀기' })).toBeTruthy();
+});
+
+test('a return to the foreground applies widget taps, empties the file and re-reads done marks', async () => {
+  const memo = { id: 'm1', text: 'list\n☐ milk', createdAt: 1, updatedAt: 2, items: [] };
+  mockShared = fakeShared({
+    'data.json': JSON.stringify({
+      memos: [memo],
+      settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+    }),
+  });
+  const handlers: ((s: AppStateStatus) => void)[] = [];
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, fn) => {
+    handlers.push(fn as (s: AppStateStatus) => void);
+    return { remove: () => {} };
+  });
+  start();
+  await act(async () => {});
+  mockShared.files.set('memochecks.json', JSON.stringify({ m1: [1] }));
+  mockShared.files.set('done.json', JSON.stringify({ '2026-03-07': ['t1'] }));
+  await act(async () => handlers.forEach((h) => h('active')));
+  const names = mockShared.writes.map((w) => w.name);
+  expect(names.indexOf('memochecks.json')).toBeLessThan(names.lastIndexOf('data.json'));
+  expect(mockShared.files.get('memochecks.json')).toBe('{}');
+  const stored = dataWrites().at(-1);
+  expect(stored.memos[0].text).toBe('list\n☑ milk');
+  expect(stored.memos[0].updatedAt).toBeGreaterThan(2);
+  spy.mockRestore();
 });
