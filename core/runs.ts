@@ -1,0 +1,207 @@
+// Per-character styles of a text, stored as runs of equal style.
+// Every position here counts code points, so an emoji is one position.
+
+export type StyleKey = 'c' | 'z' | 'b' | 'u' | 'h';
+
+/** The style one code point carries; an absent key means the text's default. */
+export type Style = {
+  /** colour #RRGGBB */
+  c?: string;
+  /** size factor, 0.4 to 4; 1 is never stored */
+  z?: number;
+  b?: true;
+  u?: true;
+  /** highlight colour, or "transparent" to switch the automatic highlight off */
+  h?: string;
+};
+
+export type StyleRun = Style & { n: number };
+
+export type Segment = Style & { t: string };
+
+/** null (or undefined) removes a key, any other value sets it. */
+export type StylePatch = {
+  c?: string | null;
+  z?: number | null;
+  b?: boolean | null;
+  u?: boolean | null;
+  h?: string | null;
+};
+
+/** Runs as they may arrive from storage or another device. */
+export type RunsInput = readonly StyleRun[] | null | undefined;
+
+type TextInput = string | null | undefined;
+
+// Fixed order: output records always list their keys the same way.
+export const STYLE_KEYS: readonly StyleKey[] = ['c', 'z', 'b', 'u', 'h'];
+
+const MIN_Z = 0.4;
+const MAX_Z = 4;
+
+const points = (text: TextInput): string[] => (typeof text === 'string' ? Array.from(text) : []);
+
+const runList = (runs: unknown): readonly unknown[] => (Array.isArray(runs) ? runs : []);
+
+// Only the five keys count, and only with a true-like value. z of 1 is the
+// default size, so it counts as absent too (otherwise it would split runs).
+function styleOf(src: unknown): Style {
+  const out: Record<string, unknown> = {};
+  if (src === null || typeof src !== 'object') return out as Style;
+  const rec = src as Record<string, unknown>;
+  for (const k of STYLE_KEYS) {
+    const v = rec[k];
+    if (!v) continue;
+    if (k === 'z' && v === 1) continue;
+    out[k] = v;
+  }
+  return out as Style;
+}
+
+const sameStyle = (a: Style, b: Style): boolean => STYLE_KEYS.every((k) => a[k] === b[k]);
+
+const hasStyle = (s: Style): boolean => STYLE_KEYS.some((k) => s[k] !== undefined);
+
+/** One style record per code point of a text `length` long. */
+export function expandRuns(runs: RunsInput, length: number): Style[] {
+  const out: Style[] = [];
+  for (const run of runList(runs)) {
+    if (out.length >= length) break;
+    const n = run !== null && typeof run === 'object' ? (run as { n?: unknown }).n : undefined;
+    if (typeof n !== 'number' || !(n > 0)) continue;
+    const style = styleOf(run);
+    const stop = Math.min(length, out.length + n);
+    while (out.length < stop) out.push({ ...style });
+  }
+  while (out.length < length) out.push({});
+  return out;
+}
+
+/** Back to runs; the empty list when no code point keeps a style. */
+export function compressRuns(records: readonly Style[]): StyleRun[] {
+  const out: StyleRun[] = [];
+  let last: StyleRun | undefined;
+  for (const rec of records) {
+    const style = styleOf(rec);
+    if (last && sameStyle(last, style)) {
+      last.n += 1;
+    } else {
+      last = { n: 1, ...style };
+      out.push(last);
+    }
+  }
+  return out.some(hasStyle) ? out : [];
+}
+
+/** The text split into equally styled pieces, for drawing. */
+export function textSegments(text: TextInput, runs: RunsInput): Segment[] {
+  const chars = points(text);
+  const list = runList(runs);
+  if (list.length === 0) return [{ t: chars.join('') }];
+  const records = expandRuns(list as StyleRun[], chars.length);
+  const out: Segment[] = [];
+  let last: Segment | undefined;
+  chars.forEach((ch, i) => {
+    const style = records[i];
+    if (last && sameStyle(last, style)) {
+      last.t += ch;
+    } else {
+      last = { t: ch, ...style };
+      out.push(last);
+    }
+  });
+  return out;
+}
+
+/** One entry per line of the text, each the segments of that line. */
+export function paraSegments(text: TextInput, runs: RunsInput): Segment[][] {
+  const lines: Segment[][] = [[]];
+  for (const seg of textSegments(text, runs)) {
+    const { t, ...style } = seg;
+    t.split('\n').forEach((piece, i) => {
+      if (i > 0) lines.push([]);
+      if (piece) lines[lines.length - 1].push({ ...style, t: piece });
+    });
+  }
+  return lines;
+}
+
+function mapRange(
+  runs: RunsInput,
+  text: TextInput,
+  start: number,
+  end: number,
+  fn: (s: Style) => Style,
+): StyleRun[] {
+  const chars = points(text);
+  const records = expandRuns(runs, chars.length);
+  const stop = Math.min(end, chars.length);
+  for (let i = Math.max(0, start); i < stop; i++) records[i] = fn(records[i]);
+  return compressRuns(records);
+}
+
+/** Sets or clears style keys over [start, end). */
+export function applyStyle(
+  runs: RunsInput,
+  text: TextInput,
+  start: number,
+  end: number,
+  patch: StylePatch,
+): StyleRun[] {
+  const given: StylePatch = patch ?? {};
+  const keys = STYLE_KEYS.filter((k) => k in given);
+  return mapRange(runs, text, start, end, (rec) => {
+    const next: Record<string, unknown> = { ...rec };
+    for (const k of keys) {
+      const v = given[k];
+      if (v === null || v === undefined) delete next[k];
+      else next[k] = v;
+    }
+    return next as Style;
+  });
+}
+
+const round2 = (v: number): number => Math.round(v * 100) / 100;
+
+/** Multiplies the size factor over [start, end), kept within 0.4 to 4. */
+export function scaleRuns(
+  runs: RunsInput,
+  text: TextInput,
+  start: number,
+  end: number,
+  factor: number,
+): StyleRun[] {
+  return mapRange(runs, text, start, end, (rec) => {
+    const old = typeof rec.z === 'number' && Number.isFinite(rec.z) ? rec.z : 1;
+    const z = round2(Math.min(MAX_Z, Math.max(MIN_Z, old * factor)));
+    const next = { ...rec };
+    if (z === 1 || !Number.isFinite(z)) delete next.z;
+    else next.z = z;
+    return next;
+  });
+}
+
+/**
+ * Carries styles across an edit: typed characters take the style of the
+ * character before them, deleted ones take their styles away.
+ */
+export function editRuns(runs: RunsInput, oldText: TextInput, newText: TextInput): StyleRun[] {
+  const a = points(oldText);
+  const b = points(newText);
+  const records = expandRuns(runs, a.length);
+  const max = Math.min(a.length, b.length);
+  let p = 0;
+  while (p < max && a[p] === b[p]) p++;
+  const room = Math.min(a.length - p, b.length - p);
+  let s = 0;
+  while (s < room && a[a.length - 1 - s] === b[b.length - 1 - s]) s++;
+  const before = p > 0 ? records[p - 1] : {};
+  const inserted = Array.from({ length: b.length - p - s }, () => ({ ...before }));
+  return compressRuns([...records.slice(0, p), ...inserted, ...records.slice(a.length - s)]);
+}
+
+/** A UTF-16 offset of a text field's selection as a code-point position. */
+export function charIndex(text: TextInput, offset: number): number {
+  if (typeof text !== 'string') return 0;
+  return Array.from(text.slice(0, Math.max(0, offset))).length;
+}
