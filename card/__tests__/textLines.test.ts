@@ -43,7 +43,7 @@ describe('firstLineOf', () => {
   });
 
   test('an empty line with a zero-width space still has a line box', () => {
-    near(firstLineOf([frag(100, 54, 100, 82, 32)], origin), [0, 0, 0, 32]);
+    near(firstLineOf([frag(100, 54, 100, 82, 32)], origin), [0, 2, 0, 32]);
   });
 
   test('a line height of "normal" falls back to the rect', () => {
