@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Text, View } from 'react-native';
@@ -5,7 +6,7 @@ import { Text, View } from 'react-native';
 import { testRoute } from './testRoute';
 
 export default function App() {
-  const Route = testRoute();
+  const [Route] = useState(testRoute);
   if (Route)
     return (
       <GestureHandlerRootView style={{ flex: 1 }}>
