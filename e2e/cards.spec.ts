@@ -25,6 +25,12 @@ test('the card gallery draws every kind of memo', async ({ page }) => {
   await expect(page.getByText('naver.com/abc.', { exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: 'https://naver.com/abc 열기' })).toBeAttached();
 
+  // The gallery scrolls inside its own view: grow the page to its content to capture all of it.
+  const height = await page.evaluate(() =>
+    Math.max(...Array.from(document.querySelectorAll('div'), (el) => el.scrollHeight)),
+  );
+  await page.setViewportSize({ width: 412, height: Math.min(height, 16000) });
+  await expect(page.getByText('D-30', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/cards.png', fullPage: true });
 });
 

@@ -51,6 +51,12 @@ function fixedMemos(): { title: string; memo: Memo; wide?: boolean }[] {
     { title: '그라데이션', memo: memo('grad', { bgPreset: 'grad-03', text: '그라데이션', color: '#FFFFFF', size: 30, bold: true }) },
     { title: '사진 전체', memo: memo('sea', { bgPreset: 'photo-sea', text: '바다 사진\n자동 강조' }) },
     {
+      title: '사진 이동·확대',
+      memo: memo('sea-zoom', { bgPreset: 'photo-hands', bgPos: { x: 0.15, y: 0.05, s: 1.6, ar: 1.5 }, text: '옮기고 키운 사진' }),
+    },
+    { title: '유리', memo: memo('glass', { glass: true, text: '유리 배경' }) },
+    { title: '반투명', memo: memo('see-through', { bg: '#1F3A5F', bgAlpha: 0.6, color: '#FFFFFF', text: '반투명 배경' }) },
+    {
       title: '사진 위',
       memo: memo('beach', {
         bgPreset: 'photo-beach',
@@ -123,12 +129,13 @@ function fixedMemos(): { title: string; memo: Memo; wide?: boolean }[] {
         time: { kind: 'stopwatch', duration: 1500000, value: 42000, startedAt: null },
       }),
     },
-    { title: '넓은 그라데이션', wide: true, memo: memo('wide-grad', { bgPreset: 'grad-07', text: '넓은 카드', items: [item('w1', 'icon', 'airplane', 0.8, 0.7, { c: '#FFFFFF' })] }) },
+    { title: '넓은 그라데이션', wide: true, memo: memo('wide-grad', { bgPreset: 'grad-07', text: '넓은 카드', color: '#FFFFFF', items: [item('w1', 'icon', 'airplane', 0.8, 0.7, { c: '#FFFFFF' })] }) },
     {
       title: '넓은 시계',
       wide: true,
       memo: memo('wide-clock', {
         bg: '#000000',
+        color: '#FFD84D',
         time: { kind: 'clock', duration: 1500000, value: 0, startedAt: null, city: '뉴욕', timeZone: 'America/New_York', showSeconds: false },
       }),
     },
@@ -161,7 +168,7 @@ export default function CardGallery() {
       {memos.map(({ title, memo: m, wide }) => (
         <View key={m.id} style={styles.entry}>
           <Text style={styles.title}>{title}</Text>
-          <MemoCard memo={m} width={wide ? SIDE * 1.2 : SIDE} height={wide ? (SIDE * 1.2) / WIDE : SIDE} radius={18} tapLinks={m.id === 'link'} />
+          <MemoCard memo={m} width={wide ? SIDE * 1.2 : SIDE} height={wide ? (SIDE * 1.2) / WIDE : SIDE} radius={18} checker tapLinks={m.id === 'link'} />
         </View>
       ))}
     </ScrollView>
