@@ -48,9 +48,30 @@ test('a checkbox zone ticks its line, on the square and on the wide card', async
   // three lines on the square card and three on the wide one
   await expect(boxes).toHaveCount(6);
 
-  // the first box sits over the ☐ of 우유
-  const mark = page.getByText('☐ 우유', { exact: false }).first();
-  await expect(mark).toBeVisible();
+  // the first box covers the drawn ☐ of 우유 (the visible text, not the invisible measuring copy)
+  const glyph = await page.evaluate(() => {
+    const shown = (el: Element | null): boolean => {
+      for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return false;
+      return true;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = (n.textContent ?? '').indexOf('☐ 우유');
+      if (at < 0 || !shown(n.parentElement)) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + 1);
+      const r = range.getBoundingClientRect();
+      return { x: r.left + window.scrollX, y: r.top + window.scrollY, w: r.width, h: r.height };
+    }
+    return null;
+  });
+  expect(glyph).not.toBeNull();
+  const box = (await boxes.nth(0).boundingBox())!;
+  expect(box.x).toBeLessThanOrEqual(glyph!.x);
+  expect(box.x + box.width).toBeGreaterThanOrEqual(glyph!.x + glyph!.w);
+  expect(box.y).toBeLessThanOrEqual(glyph!.y + glyph!.h / 2);
+  expect(box.y + box.height).toBeGreaterThanOrEqual(glyph!.y + glyph!.h / 2);
   await boxes.nth(0).click();
   await expect(page.getByText('완료 2개 · 칸 3개')).toBeVisible();
 

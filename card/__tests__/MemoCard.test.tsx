@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
+import { Circle, Line } from 'react-native-svg';
 
 import type { Memo } from '../../core/record';
 import { MemoCard } from '../MemoCard';
@@ -116,6 +117,34 @@ describe('MemoCard', () => {
   test('an opaque card draws no checker layer', () => {
     render(<MemoCard memo={memo({ color: '#FFFFFF', bg: '#2B2B2B', bgAlpha: 1 })} width={340} checker />);
     expect(JSON.stringify(screen.toJSON())).not.toContain('"backgroundColor":"#000"');
+  });
+
+  test.each([
+    ['paper-06', 10, 0, 0],
+    ['paper-01', 10, 23, 0],
+    ['paper-07', 0, 0, 10 * 23],
+  ])('%p draws %p rules, %p columns and %p dots at size 24 on a 340 card', (bgPreset, rows, cols, dots) => {
+    render(<MemoCard memo={memo({ bgPreset })} width={340} />);
+    const lines = screen.UNSAFE_queryAllByType(Line);
+    expect(lines.filter((l) => l.props.y1 === l.props.y2)).toHaveLength(rows);
+    expect(lines.filter((l) => l.props.x1 === l.props.x2)).toHaveLength(cols);
+    expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(dots);
+  });
+
+  test('a preset in no table draws neither picture nor pattern', () => {
+    render(<MemoCard memo={memo({ bgPreset: 'constructor', bg: '#FFE1E1' })} width={340} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Line)).toHaveLength(0);
+    expect(JSON.stringify(screen.toJSON())).toContain('"backgroundColor":"#FFE1E1"');
+  });
+
+  test('a gradient in the top layout covers the whole card; a photo gets a band', () => {
+    const frameOf = (m: Memo) => {
+      render(<MemoCard memo={m} width={340} />);
+      return screen.UNSAFE_getByType(Image).parent!.parent!.props.style;
+    };
+    expect(frameOf(memo({ bgPreset: 'grad-02', photoLayout: 'top', cover: 0.72 }))).toMatchObject({ height: 340 });
+    expect(frameOf(memo({ bgPreset: 'photo-sea', photoLayout: 'top', cover: 0.72 }))).toMatchObject({ height: 245 });
   });
 
   test('a photo preset reports its load, even when it fails', () => {
