@@ -1,0 +1,140 @@
+// Guards and folds the per-device snapshots exchanged through Drive.
+import { mergeMemos, stampOf, type Tombstones } from '../core/merge';
+import { memoFiles, type Memo, type Routines } from '../core/record';
+
+export type DriveAsset = { id: string; hash: string };
+
+/** One device's file in the Drive app-data folder; keys in this order when written. */
+export type DriveSnapshot = {
+  format: 'quorvel-drive';
+  version: 1;
+  memos: Memo[];
+  deleted: Tombstones;
+  routines: Routines;
+  routinesAt: number;
+  /** Photo path to its Drive file and content hash, for every photo of `memos`. */
+  assets: Record<string, DriveAsset>;
+};
+
+/** What a sync merge reads and replaces; an AppData and a DriveSnapshot both carry it. */
+export type Syncable = {
+  memos: Memo[];
+  deleted?: Tombstones;
+  routines: Routines;
+  routinesAt?: number;
+};
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+/** Memo ids name container files, so ids from other devices are held to a safe alphabet. */
+export const MEMO_ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
+const ASSET_ID_RE = /^[A-Za-z0-9_-]+$/;
+const HASH_RE = /^[0-9a-f]{64}$/;
+
+/** Only img/<name> may travel as a photo file; nothing that could leave the folder. */
+export function assetPath(value: unknown): value is string {
+  return typeof value === 'string' && /^img\/[A-Za-z0-9_.-]+$/.test(value) && !value.includes('..');
+}
+
+const fail = (message: string): never => {
+  throw new Error(message);
+};
+
+function validAsset(assets: object, path: string): boolean {
+  if (!assetPath(path) || !hasOwn(assets, path)) return false;
+  const entry = (assets as Record<string, unknown>)[path];
+  return (
+    isObject(entry) &&
+    typeof entry.id === 'string' &&
+    ASSET_ID_RE.test(entry.id) &&
+    typeof entry.hash === 'string' &&
+    HASH_RE.test(entry.hash)
+  );
+}
+
+function validMemo(m: unknown): m is Memo {
+  return (
+    isObject(m) &&
+    typeof m.id === 'string' &&
+    MEMO_ID_RE.test(m.id) &&
+    typeof m.text === 'string' &&
+    isFiniteNumber(m.updatedAt) &&
+    (!m.items || Array.isArray(m.items))
+  );
+}
+
+const validTodo = (t: unknown) => isObject(t) && typeof t.id === 'string' && typeof t.text === 'string';
+
+/** Returns the value itself when it may be used; throws with the message of the first failed check. */
+export function validateSnapshot(value: unknown): DriveSnapshot {
+  const snap = value as Record<string, unknown>;
+  // Lists pass for routines and assets here; their contents are checked below.
+  const ok =
+    isObject(value) &&
+    snap.format === 'quorvel-drive' &&
+    snap.version === 1 &&
+    Array.isArray(snap.memos) &&
+    isObject(snap.deleted) &&
+    typeof snap.routines === 'object' &&
+    snap.routines !== null &&
+    typeof snap.assets === 'object' &&
+    snap.assets !== null;
+  if (!ok) fail('동기화 자료 형식이 올바르지 않아요.');
+
+  const assets = snap.assets as object;
+  for (const memo of snap.memos as unknown[]) {
+    if (!validMemo(memo)) fail('메모 자료가 올바르지 않아요.');
+    for (const path of memoFiles(memo as Memo)) {
+      if (!validAsset(assets, path)) fail('사진 자료가 올바르지 않아요.');
+    }
+  }
+
+  for (const at of Object.values(snap.deleted as object)) {
+    if (!isFiniteNumber(at) || at < 0) fail('삭제 기록이 올바르지 않아요.');
+  }
+
+  const routines = snap.routines as Record<string, unknown>;
+  for (let day = 0; day <= 6; day++) {
+    const list = routines[String(day)];
+    if (!Array.isArray(list) || !list.every(validTodo)) fail('할 일 자료가 올바르지 않아요.');
+  }
+
+  if (!isFiniteNumber(snap.routinesAt) || snap.routinesAt < 0) fail('할 일 시각이 올바르지 않아요.');
+  return value as DriveSnapshot;
+}
+
+/** The merged copy always carries tombstones, even when `local` had none. */
+export type SnapshotMerge<T> = {
+  data: T & Required<Pick<Syncable, 'deleted'>> & Pick<Syncable, 'routinesAt'>;
+  pulled: Memo[];
+};
+
+/**
+ * Folds `remote` into a copy of `local`. Tombstones unite by the later time and none is dropped;
+ * the weekday lists travel as one unit, taken from the side with the strictly later `routinesAt`.
+ */
+export function merge<T extends Syncable>(local: T, remote: Syncable): SnapshotMerge<T> {
+  const tombs = new Map<string, number>();
+  const localDeleted = local.deleted ?? {};
+  const remoteDeleted = remote.deleted ?? {};
+  for (const id of Object.keys(localDeleted)) tombs.set(id, localDeleted[id]);
+  for (const id of Object.keys(remoteDeleted)) {
+    tombs.set(id, Math.max(stampOf(localDeleted, id), stampOf(remoteDeleted, id)));
+  }
+  const deleted: Tombstones = Object.fromEntries(tombs);
+  const { memos, pulled } = mergeMemos(local.memos, remote.memos, deleted);
+  const takeRemote = (Number(remote.routinesAt) || 0) > (Number(local.routinesAt) || 0);
+  return {
+    data: {
+      ...local,
+      memos,
+      deleted,
+      routines: takeRemote ? remote.routines : local.routines,
+      routinesAt: takeRemote ? remote.routinesAt : local.routinesAt,
+    },
+    pulled,
+  };
+}
