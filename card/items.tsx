@@ -1,6 +1,6 @@
 // How each decoration item draws inside the box the card gives it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps, useEffect } from 'react';
+import { type ComponentProps, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MemoItem } from '../core/record';
@@ -23,10 +23,14 @@ function Picture({ item, scale, onLoad }: ItemProps) {
   const asset = assetPicture(value);
   const uri = asset === undefined ? fileUri(value) : null;
   const missing = asset === undefined && !uri;
+  const report = useRef(onLoad);
   useEffect(() => {
-    // Nothing will load, but whoever waits for pictures must still be released.
-    if (missing) onLoad?.();
-  }, [missing, onLoad]);
+    report.current = onLoad;
+  });
+  useEffect(() => {
+    // Nothing will load, but whoever waits for pictures must still be released, once.
+    if (missing) report.current?.();
+  }, [missing]);
   if (missing) return null;
   return (
     <Image

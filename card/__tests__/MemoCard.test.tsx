@@ -147,6 +147,37 @@ describe('MemoCard', () => {
     expect(frameOf(memo({ bgPreset: 'photo-sea', photoLayout: 'top', cover: 0.72 }))).toMatchObject({ height: 245 });
   });
 
+  test.each([
+    ['bottom', 218],
+    ['center', 120],
+  ])('a text placed at the %s sits at %p once its height is known', (widgetTextVertical, top) => {
+    render(<MemoCard memo={memo({ text: '가운데', widgetTextVertical: widgetTextVertical as 'bottom' })} width={340} />);
+    const block = () => screen.UNSAFE_root.find((n: Node) => n.props.style?.paddingHorizontal === 22 && !!n.props.onLayout);
+    expect(block().props.style.top).toBe(22);
+    act(() => fireEvent(block(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 100 } } }));
+    expect(block().props.style.top).toBe(top);
+  });
+
+  test('a glass memo draws the grey base and the veil, but nothing at all for a snapshot', () => {
+    const view = render(<MemoCard memo={memo({ glass: true, bg: '#FFE1E1' })} width={340} />);
+    let json = JSON.stringify(screen.toJSON());
+    expect(json).toContain('#C9CED6');
+    expect(json).toContain('#FFFFFF4D');
+    expect(json).not.toContain('#FFE1E1');
+    view.rerender(<MemoCard memo={memo({ glass: true, bg: '#FFE1E1' })} width={340} forSnap />);
+    json = JSON.stringify(screen.toJSON());
+    expect(json).not.toContain('#C9CED6');
+    expect(json).not.toContain('#FFE1E1');
+  });
+
+  test('an image item whose file does not resolve still releases the waiting caller once', () => {
+    const onImgLoad = jest.fn();
+    const m = memo({ items: [{ id: 'p', type: 'image', value: 'img/gone.jpg', x: 0.5, y: 0.5 }] });
+    const view = render(<MemoCard memo={m} width={340} onImgLoad={onImgLoad} />);
+    view.rerender(<MemoCard memo={m} width={340} onImgLoad={() => onImgLoad()} />);
+    expect(onImgLoad).toHaveBeenCalledTimes(1);
+  });
+
   test('a photo preset reports its load, even when it fails', () => {
     const onImgLoad = jest.fn();
     render(<MemoCard memo={memo({ bgPreset: 'photo-sea' })} width={340} onImgLoad={onImgLoad} />);
