@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useMemoFonts } from '../card/fonts';
 import { native } from '../core/native';
 import { AlertHost } from './alert';
 import { Main } from './Main';
@@ -14,6 +15,8 @@ export default function App() {
     void native.ready.then(() => setReady(true));
   }, []);
   const [Route] = useState(testRoute);
+  // Memo fonts load in the background; a card drawn before then uses the platform font.
+  useMemoFonts();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -102,6 +102,8 @@ export function Main() {
     }),
   );
 
+  // The memo list's long press opens it.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const openMenu = useCallback(
     (memo: Memo) =>
       memoMenu(memo, {
