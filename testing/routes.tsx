@@ -1,4 +1,8 @@
 // Pages that only the end-to-end tests' build can open, at /test/<name>.
 import type { ComponentType } from 'react';
 
-export const TEST_ROUTES: Record<string, ComponentType> = {};
+import CardGallery from './CardGallery';
+
+export const TEST_ROUTES: Record<string, ComponentType> = {
+  cards: CardGallery,
+};

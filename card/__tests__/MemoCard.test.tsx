@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+
+import type { Memo } from '../../core/record';
+import { MemoCard } from '../MemoCard';
+import type { BoxZone, LinkZone } from '../zones';
+
+const memo = (extra: Partial<Memo> = {}): Memo => ({
+  id: 'm1',
+  text: '',
+  size: 24,
+  color: '#2B2B2B',
+  bg: '#FFFFFF',
+  bgPreset: null,
+  items: [],
+  createdAt: 0,
+  updatedAt: 0,
+  ...extra,
+});
+
+type Node = ReturnType<typeof screen.UNSAFE_getByType>;
+
+/** Lays out every line of the invisible copies as a native text layout would. */
+function layOut(lineHeight: number, firstLine = { x: 0, y: 0, width: 80 }) {
+  const root = screen.UNSAFE_root;
+  const texts = root.findAll((n: Node) => typeof n.props.onTextLayout === 'function' && n.type === Text);
+  const blocks = root.findAll((n: Node) => typeof n.props.onLayout === 'function' && n.children.some((c) => typeof c !== 'string' && c.type === Text));
+  act(() => {
+    blocks.forEach((b: Node) => fireEvent(b, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 296, height: lineHeight } } }));
+    texts.forEach((t: Node) => fireEvent(t, 'textLayout', { nativeEvent: { lines: [{ ...firstLine, height: lineHeight }] } }));
+  });
+}
+
+describe('MemoCard', () => {
+  test('draws the body text with its link marked, and nothing of it with hideText', () => {
+    const m = memo({ text: '장보기\n주소 naver.com/abc.' });
+    const view = render(<MemoCard memo={m} width={340} />);
+    expect(screen.getByText('naver.com/abc.')).toBeTruthy();
+    expect(screen.getByText(/장보기/)).toBeTruthy();
+    view.rerender(<MemoCard memo={m} width={340} hideText />);
+    expect(screen.queryByText(/장보기/)).toBeNull();
+  });
+
+  test('checkbox lines become buttons that tick by line index, and report zones', () => {
+    const onToggleBox = jest.fn();
+    const onBoxes = jest.fn<void, [BoxZone[]]>();
+    render(<MemoCard memo={memo({ text: '장보기\n☐ 우유\n☑ 빵' })} width={340} onToggleBox={onToggleBox} onBoxes={onBoxes} />);
+    expect(screen.queryAllByLabelText('체크')).toHaveLength(0);
+    layOut(32.4);
+    const buttons = screen.getAllByLabelText('체크');
+    expect(buttons).toHaveLength(2);
+    fireEvent.press(buttons[1]);
+    expect(onToggleBox).toHaveBeenCalledWith(2);
+    const zones = onBoxes.mock.calls[onBoxes.mock.calls.length - 1][0];
+    expect(zones.map((z) => z.p)).toEqual([1, 2]);
+    expect(zones[0].x).toBeCloseTo(18 / 340, 9);
+    expect(zones[0].y).toBeCloseTo((22 + 32.4) / 340, 9);
+    expect(zones[1].y).toBeCloseTo((22 + 64.8) / 340, 9);
+    expect(zones[0].gw).toBeCloseTo(24 / 340, 9);
+  });
+
+  test('a wide card reports zones in fractions of the whole card', () => {
+    const onBoxes = jest.fn<void, [BoxZone[]]>();
+    const onLinks = jest.fn<void, [LinkZone[]]>();
+    render(<MemoCard memo={memo({ text: '☐ 우유 a.kr' })} width={727.6} height={340} onBoxes={onBoxes} onLinks={onLinks} />);
+    layOut(32.4);
+    const [box] = onBoxes.mock.calls[onBoxes.mock.calls.length - 1][0];
+    expect(box.x).toBeCloseTo((193.8 + 18) / 727.6, 9);
+    expect(box.w).toBeCloseTo(40.4 / 727.6, 9);
+    expect(box.gx).toBeCloseTo(22 / 340, 9);
+    const [link] = onLinks.mock.calls[onLinks.mock.calls.length - 1][0];
+    expect(link.url).toBe('https://a.kr');
+    expect(link.x).toBeCloseTo(193.8 / 727.6, 9);
+    expect(link.w).toBeCloseTo(340 / 727.6, 9);
+  });
+
+  test('removing the last checkbox line reports an empty list once', () => {
+    const onBoxes = jest.fn();
+    const view = render(<MemoCard memo={memo({ text: '☐ 우유' })} width={340} onBoxes={onBoxes} />);
+    layOut(32.4);
+    view.rerender(<MemoCard memo={memo({ text: '우유' })} width={340} onBoxes={onBoxes} />);
+    view.rerender(<MemoCard memo={memo({ text: '우유!' })} width={340} onBoxes={onBoxes} />);
+    expect(onBoxes.mock.calls.map((c) => c[0].length)).toEqual([1, 0]);
+  });
+
+  test('tapLinks makes a link button labelled with its url', () => {
+    render(<MemoCard memo={memo({ text: '주소 naver.com/abc.' })} width={340} tapLinks />);
+    layOut(32.4);
+    expect(screen.getByLabelText('https://naver.com/abc 열기')).toBeTruthy();
+  });
+
+  test('items are drawn with hideText; d-day items are left out only for snapshots', () => {
+    const m = memo({
+      text: '여행',
+      items: [
+        { id: 'd', type: 'dday', value: '2020-01-01', x: 0.5, y: 0.5 },
+        { id: 't', type: 'text', value: '글상자', x: 0.5, y: 0.8 },
+      ],
+    });
+    const view = render(<MemoCard memo={m} width={340} hideText />);
+    expect(screen.getByText(/^D\+/)).toBeTruthy();
+    expect(screen.getByText('글상자')).toBeTruthy();
+    view.rerender(<MemoCard memo={m} width={340} forSnap />);
+    expect(screen.queryByText(/^D\+/)).toBeNull();
+    expect(screen.getByText('글상자')).toBeTruthy();
+  });
+
+  test.each([
+    ['#2B2B2B', 0.6, '#FFFFFF'],
+    ['#FFFFFF', 0.6, '#000'],
+  ])('text %p at bgAlpha %p shows a %p checker layer', (color, bgAlpha, fill) => {
+    render(<MemoCard memo={memo({ color, bgAlpha })} width={340} checker />);
+    expect(JSON.stringify(screen.toJSON())).toContain(`"backgroundColor":"${fill}"`);
+  });
+
+  test('an opaque card draws no checker layer', () => {
+    render(<MemoCard memo={memo({ color: '#FFFFFF', bg: '#2B2B2B', bgAlpha: 1 })} width={340} checker />);
+    expect(JSON.stringify(screen.toJSON())).not.toContain('"backgroundColor":"#000"');
+  });
+
+  test('a photo preset reports its load, even when it fails', () => {
+    const onImgLoad = jest.fn();
+    render(<MemoCard memo={memo({ bgPreset: 'photo-sea' })} width={340} onImgLoad={onImgLoad} />);
+    const photo = screen.UNSAFE_getByType(Image);
+    fireEvent(photo, 'error');
+    fireEvent(photo, 'load');
+    expect(onImgLoad).toHaveBeenCalledTimes(2);
+  });
+
+  test('a time memo is drawn by the digit face and reports no zones', () => {
+    const onBoxes = jest.fn();
+    const time = { kind: 'timer' as const, duration: 60000, value: 60000, startedAt: null };
+    const view = render(<MemoCard memo={memo({ text: '☐ 우유', time })} width={340} onBoxes={onBoxes} />);
+    expect(screen.getByLabelText('00:01:00')).toBeTruthy();
+    expect(screen.getByText('준비')).toBeTruthy();
+    expect(screen.queryByText(/우유/)).toBeNull();
+    view.rerender(<MemoCard memo={memo({ time })} width={340} hideText />);
+    expect(screen.queryByLabelText('00:01:00')).toBeNull();
+    expect(onBoxes).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['items that are not a list', { items: 'x' }],
+    ['runs that are not a list', { text: '우유', runs: { n: 2 } }],
+    ['a text that is not a string', { text: 42 }],
+    ['an unknown clock zone', { time: { kind: 'clock', duration: 0, value: 0, startedAt: null, timeZone: 'Mars/Base' } }],
+    ['items holding junk', { items: [null, 3, { type: 'icon' }] }],
+  ])('%s never crash the card', (_, odd) => {
+    const bad = memo(odd as unknown as Partial<Memo>);
+    expect(() => render(<MemoCard memo={bad} width={340} onBoxes={() => {}} tapLinks onToggleBox={() => {}} />)).not.toThrow();
+  });
+});

@@ -1,0 +1,51 @@
+import type { ComponentProps } from 'react';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+/** A glyph name of the icon set that stickers are drawn with. */
+export type StickerGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Icon stickers offered in the editor, in the order the sticker tab lists them. */
+export const STICKERS: readonly StickerGlyph[] = [
+  'heart-outline',
+  'heart',
+  'star-outline',
+  'star-four-points-outline',
+  'shimmer',
+  'flower-outline',
+  'clover',
+  'leaf',
+  'white-balance-sunny',
+  'weather-night',
+  'cloud-outline',
+  'umbrella-outline',
+  'snowflake',
+  'fire',
+  'coffee-outline',
+  'cake-variant-outline',
+  'gift-outline',
+  'music-note',
+  'airplane',
+  'home-outline',
+  'cart-outline',
+  'pill',
+  'dumbbell',
+  'book-open-variant-outline',
+  'pencil-outline',
+  'lightbulb-outline',
+  'alarm',
+  'calendar-heart',
+  'check-circle-outline',
+  'alert-circle-outline',
+  'pin-outline',
+  'bookmark-outline',
+  'paw',
+  'cat',
+  'dog',
+  'rabbit',
+  'butterfly-outline',
+  'emoticon-happy-outline',
+  'flag-outline',
+  'map-marker-outline',
+  'camera-outline',
+  'bag-personal-outline',
+];
