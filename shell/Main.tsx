@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mealRewrite } from '../card/templates';
 import { DARK, LIGHT } from '../card/theme';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
@@ -32,6 +33,7 @@ import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
 import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
 import { TabBar } from './TabBar';
+import { TemplatePicker } from './TemplatePicker';
 import { askUnlock } from './unlock';
 import { tourNext } from './tour';
 
@@ -66,6 +68,8 @@ export function Main() {
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
   const [, setQueue] = useState<SnapQueue>(initial.queue);
   const [, setOpenMemo] = useState<Memo | null>(null);
+  /** Closed (null), open from the header ("open"), or open for a calendar day (its key). */
+  const [picker, setPicker] = useState<string | null>(null);
   // The share sheet mounts on this memo once it exists.
   const [, setShareMemo] = useState<Memo | null>(null);
   const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
@@ -157,16 +161,32 @@ export function Main() {
     [setTour],
   );
 
+  const pickTemplate = useCallback(
+    (memo: Memo) => {
+      const picked = picker && picker !== 'open' ? { ...memo, date: picker } : memo;
+      setPicker(null);
+      setTimeout(() => {
+        setOpenMemo(picked);
+        emit('editorOpen');
+      }, 350);
+    },
+    [picker, emit],
+  );
+
   // Start-up effects, once, in order.
   useEffect(() => {
     if (initial.unreadable) alert('메모를 불러오지 못했어요', '읽지 못한 파일은 따로 보관해 두었어요.');
+    const meals = mealRewrite(store.data.memos, Date.now());
+    if (meals.length && update({ memos: replaceMemos(store.data.memos, meals) })) {
+      // These rewrites run after the first frame by design; their memos need new widget images.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setQueue((q) => replaceSnaps(q, meals));
+    }
     if (store.data.settings.snapVer !== SNAP_VERSION) {
       update({ settings: { ...store.data.settings, snapVer: SNAP_VERSION } });
     }
     const rewritten = rewriteOldSample(store.data.memos, Date.now());
     if (rewritten.length && update({ memos: replaceMemos(store.data.memos, rewritten) })) {
-      // The rewrite runs after the first frame by design; its memos need new widget images.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       setQueue((q) => replaceSnaps(q, rewritten));
     }
     void (async () => {
@@ -278,7 +298,7 @@ export function Main() {
           settings={data.settings}
           onViewMenu={() => {}}
           onDictate={() => setMicHint(false)}
-          onNewMemo={() => {}}
+          onNewMemo={() => setPicker('open')}
           onTodoStyle={() => {}}
           onCalView={(calView) => update({ settings: { ...store.data.settings, calView } })}
         />
@@ -297,6 +317,7 @@ export function Main() {
           {tab === 'settings' ? null : null}
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
+        {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} /> : null}
         <SheetHost theme={theme} />
         {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>
