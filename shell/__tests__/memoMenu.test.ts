@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -44,11 +45,12 @@ function open(memo: Memo) {
   return { deps, choose: (label: string) => request!.callback(request!.options.options.indexOf(label)) };
 }
 
-/** Presses the named button of the last alert. */
+/** Presses the named button of the last alert and waits for the next alert. */
 async function press(label: string) {
+  const calls = alertMock.mock.calls.length;
   const buttons = alertMock.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
   buttons.find((b) => b.text === label)?.onPress?.();
-  await new Promise((r) => setTimeout(r, 50));
+  await waitFor(() => expect(alertMock.mock.calls.length).toBeGreaterThan(calls));
 }
 
 const linked = (ids: string[]): Memo => ({ ...newMemo(), id: 'memo1', links: ids.map((id) => ({ id, key: `k-${id}` })) });
