@@ -60,7 +60,6 @@ function validMemo(m: unknown): m is Memo {
     isObject(m) &&
     typeof m.id === 'string' &&
     MEMO_ID_RE.test(m.id) &&
-    typeof m.text === 'string' &&
     isFiniteNumber(m.updatedAt) &&
     (!m.items || Array.isArray(m.items))
   );

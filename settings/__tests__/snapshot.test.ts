@@ -62,8 +62,6 @@ describe('validateSnapshot', () => {
     ['a memo id with a dot', withMemos(memo('a.b', 1)), MEMO],
     ['a memo id of 65 characters', withMemos(memo('a'.repeat(65), 1)), MEMO],
     ['an empty memo id', withMemos(memo('', 1)), MEMO],
-    ['a memo text that is a number', withMemos({ ...memo('m', 1), text: 5 }), MEMO],
-    ['a memo without a text', withMemos({ id: 'm', updatedAt: 1 }), MEMO],
     ['items that are an object', withMemos({ ...memo('m', 1), items: { 0: image('img/a.jpg') } }), MEMO],
     ['items that are a text', withMemos({ ...memo('m', 1), items: 'img/a.jpg' }), MEMO],
 
@@ -111,6 +109,8 @@ describe('validateSnapshot', () => {
     ['a memo id of 64 word characters', withMemos(memo('A_-9'.repeat(16), 1))],
     ['a tombstone of 0', snapshot({ deleted: { a: 0 } })],
     ['routines and assets given as lists without photos', snapshot({ memos: [], routines: [[], [], [], [], [], [], []], assets: [] })],
+    // Readers treat a text that is not a string as empty, so it does not block every device's sync.
+    ['a memo text that is a number, and one without a text', withMemos({ ...memo('m', 1), text: 5 }, { id: 'n', updatedAt: 1 })],
     ['unknown memo and snapshot fields', { ...withMemos({ ...memo('m', 1), extra: { deep: true } }), more: 1 }],
   ])('accepts %s', (_name, value) => {
     expect(validateSnapshot(value)).toBe(value);
