@@ -9,13 +9,15 @@ import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
 import { loadData, loadDone, reloadWidgets, saveData, saveDone, SAVE_FAILED } from '../core/storage';
+import { syncCloud } from '../settings/drive';
 import { alert } from './alert';
 import { success } from './haptics';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { morningKey, registerMorning } from './live';
-import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
+import { appendNewSnaps, appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
 import { createStore, type Store } from './store';
+import { createSyncDriver, type CloudState, type SyncDriver } from './syncDriver';
 import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
 import { TabBar } from './TabBar';
 import { askUnlock } from './unlock';
@@ -50,26 +52,38 @@ export function Main() {
   const [tour, setTourStep] = useState<string | null>(initial.tour);
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
-  const [, setQueue] = useState<SnapQueue>(initial.queue);
-  const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
+  const [queue, setQueue] = useState<SnapQueue>(initial.queue);
+  const [cloud, setCloud] = useState<CloudState>({ cloudAt: null, cloudError: null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
 
-  const [store] = useState<Store>(() =>
-    createStore(initial.data, initial.done, {
+  const [{ store, driver }] = useState<{ store: Store; driver: SyncDriver }>(() => {
+    const wired: { driver?: SyncDriver } = {};
+    const created = createStore(initial.data, initial.done, {
       saveData,
       saveDone,
       reloadWidgets,
       onData: setData,
       onDone: setDone,
-      // Cloud sync arrives with the Drive driver; the timer already runs.
-      sync: () => {},
+      sync: () => void wired.driver?.sync(),
       onSaveError: saveFailed,
-    }),
-  );
+    });
+    wired.driver = createSyncDriver({
+      store: created,
+      syncCloud,
+      queue: (memos) => setQueue((q) => appendNewSnaps(q, memos)),
+      // Out-of-date widget images are found by the snapshot module; until it lands only pulled memos are queued.
+      stale: () => [],
+      onState: setCloud,
+      cloudDone: () => native.Shared?.cloudDone?.(),
+    });
+    return { store: created, driver: wired.driver };
+  });
   useEffect(() => () => store.dispose(), [store]);
+  // The cloud-change wait reads the queue as last rendered.
+  useEffect(() => driver.queueRendered(queue.length), [driver, queue]);
 
   const update = store.update;
   const toggle = store.toggle;
@@ -119,6 +133,7 @@ export function Main() {
       if (store.data.settings.pinLive != null) update({ settings: { ...store.data.settings, pinLive: null } });
       setLive(native.Shared?.activityKinds?.() ?? []);
     })();
+    const cloudSub = native.Shared?.addListener?.('onCloudChange', () => void driver.onCloudChange());
     if (!store.data.settings.deviceId) {
       update({ settings: { ...store.data.settings, deviceId: uid() + uid() } });
     }
@@ -128,7 +143,10 @@ export function Main() {
           native.Shared.addListener('onPinToken', (e) => setPinToken(e.token ?? null)),
         ]
       : [];
-    return () => subs.forEach((s) => s.remove());
+    return () => {
+      cloudSub?.remove();
+      subs.forEach((s) => s.remove());
+    };
     // The start-up effects run once; later changes come through the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -168,14 +186,14 @@ export function Main() {
       emit,
       setTour,
       tab,
-      sync: async () => false,
+      sync: driver.sync,
       ...cloud,
       restoreMemo,
       purgeMemos: () => {},
       refreshLock: () => {},
       setMemoTime: () => {},
     }),
-    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, cloud, restoreMemo],
+    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, driver, cloud, restoreMemo],
   );
 
   return (
