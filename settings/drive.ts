@@ -59,8 +59,13 @@ const GOOGLE: DriveConfig = {
 let config: DriveConfig = GOOGLE;
 
 /** Points the module at other endpoints (a local fake in tests); no argument restores Google's. */
-export function configureDrive(next?: Partial<DriveConfig>): void {
-  config = { ...GOOGLE, ...next };
+export function configureDrive(next: Partial<DriveConfig> = {}): void {
+  config = {
+    api: next.api ?? GOOGLE.api,
+    userInfo: next.userInfo ?? GOOGLE.userInfo,
+    timeoutMs: next.timeoutMs ?? GOOGLE.timeoutMs,
+    fetch: next.fetch ?? GOOGLE.fetch,
+  };
 }
 
 let generation = 0;

@@ -9,7 +9,11 @@ export const nodeFetch: HttpClient = (url, init) =>
     const signal = init.signal;
     const abortError = () => Object.assign(new Error('Aborted'), { name: 'AbortError' });
     if (signal?.aborted) return reject(abortError());
-    const req = http.request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+    // The path goes out exactly as the app wrote it (a URL object would re-escape some marks).
+    const m = /^http:\/\/([^/:]+):(\d+)(\/.*)?$/.exec(url);
+    if (!m) return reject(new Error(`unsupported address ${url}`));
+    const target = { host: m[1], port: Number(m[2]), path: m[3] ?? '/' };
+    const req = http.request({ ...target, method: init.method ?? 'GET', headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       const body = new Promise<string>((done, fail) => {
         res.on('data', (c: Buffer) => chunks.push(c));
