@@ -14,7 +14,7 @@ export type DriveDevice = ReturnType<typeof driveDevice>;
 
 export function driveDevice(
   server: FakeDrive,
-  options: { account: FakeAccount; deviceId: string; data?: AppData; timeoutMs?: number; native?: boolean },
+  options: { account: FakeAccount; deviceId: string; data?: AppData; timeoutMs?: number; native?: boolean; now?: () => number },
 ) {
   const shared = withDrive(fakeShared(), server, options);
   if (options.native === false) {
@@ -52,6 +52,7 @@ export function driveDevice(
     onSaveError: (error) => {
       throw error;
     },
+    now: options.now,
   });
   const driver = driverModule.createSyncDriver({
     store,
