@@ -85,3 +85,59 @@ test('a stored lock raises the lock screen', async () => {
   expect(screen.getByText('쿼벨이 잠겨 있어요')).toBeTruthy();
   expect(screen.getByRole('button', { name: '잠금 풀기' })).toBeTruthy();
 });
+
+describe('cloud sync', () => {
+  const stored = (snapVer: number) =>
+    fakeShared({
+      'data.json': JSON.stringify({
+        memos: [{ id: 'm1', text: 'milk', createdAt: 1, updatedAt: 2, items: [] }],
+        settings: { seeded: true, tourDone: true, snapVer, deviceId: 'dev', drive: true, removedNewMemoHint: true, removedMicAndCheckHints: true },
+      }),
+    });
+
+  function withCloud(shared: FakeShared) {
+    const listeners = new Map<string, () => void>();
+    shared.addListener = (event, listener) => {
+      listeners.set(event, listener as () => void);
+      return { remove: () => listeners.delete(event) };
+    };
+    shared.cloudDone = jest.fn();
+    shared.driveAuthorize = jest.fn(() => Promise.reject(new Error('signed out')));
+    return listeners;
+  }
+
+  test.each([
+    ['an empty widget queue', 5, 400],
+    ['a widget queue nothing works off', 4, 400 + 40 * 500],
+  ])('a cloud change syncs, then reports done after %s', async (_name, snapVer, at) => {
+    mockShared = stored(snapVer);
+    const listeners = withCloud(mockShared);
+    const view = start();
+    await act(async () => {});
+    expect(mockShared.driveAuthorize).not.toHaveBeenCalled();
+    await act(async () => {
+      listeners.get('onCloudChange')!();
+      await jest.advanceTimersByTimeAsync(at - 1);
+    });
+    // The snap-format update of an old record also starts a sync by the timer.
+    expect(mockShared.driveAuthorize).toHaveBeenCalled();
+    expect(mockShared.cloudDone).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(mockShared.cloudDone).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(listeners.has('onCloudChange')).toBe(false);
+  });
+
+  test('an edit runs the sync 2,000 ms later', async () => {
+    mockShared = stored(5);
+    withCloud(mockShared);
+    start();
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('tab', { name: '달력' }));
+    fireEvent.press(screen.getByRole('button', { name: '메모 그림으로 보기' }));
+    await act(() => jest.advanceTimersByTimeAsync(1_999));
+    expect(mockShared.driveAuthorize).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(mockShared.driveAuthorize).toHaveBeenCalledTimes(1);
+  });
+});
