@@ -265,6 +265,23 @@ describe('failures', () => {
     expect(writes()).toEqual([]);
   });
 
+  test('cancelling during a photo download stops after it; the photo stays and no snapshot is written', async () => {
+    const photo = server.put(alice, { name: `quorvel-asset-${sha('pic')}`, content: 'pic' });
+    const pic = memo('m', 1, { bgImage: 'img/m.jpg' });
+    server.put(alice, { name: 'quorvel-device-v1-other', content: snapshotOf([pic, memo('n', 1, { bgImage: 'img/n.jpg' })], {
+      'img/m.jpg': { id: photo.id, hash: sha('pic') },
+      'img/n.jpg': { id: photo.id, hash: sha('pic') },
+    }) });
+    const d = device();
+    server.hook = (req) => {
+      if (req.path === `/drive/v3/files/${photo.id}`) d.drive.cancelDriveSync();
+    };
+    await expect(d.drive.syncDrive(d.store.data)).rejects.toThrow(new Error('동기화를 중지했어요.'));
+    expect(d.shared.calls.filter((c) => c === 'driveDownload')).toHaveLength(1);
+    expect(d.shared.files.get('img/m.jpg')).toBe('pic');
+    expect(writes()).toEqual([]);
+  });
+
   test('a request without a response is aborted after the time-out with the client error', async () => {
     const d = device({ timeoutMs: 80 });
     server.hook = (req) => (req.path === '/drive/v3/files' ? 'hang' : undefined);
