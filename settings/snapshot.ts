@@ -60,7 +60,8 @@ function validMemo(m: unknown): m is Memo {
     isObject(m) &&
     typeof m.id === 'string' &&
     MEMO_ID_RE.test(m.id) &&
-    typeof m.text === 'string' &&
+    // A text must be text; one that is missing counts as empty, as every reader treats it.
+    (m.text === undefined || typeof m.text === 'string') &&
     isFiniteNumber(m.updatedAt) &&
     (!m.items || Array.isArray(m.items))
   );

@@ -20,6 +20,7 @@ import {
   SAVE_FAILED,
   writeShared,
 } from '../core/storage';
+import { syncCloud } from '../settings/drive';
 import { createActions } from './actions';
 import { alert } from './alert';
 import { success } from './haptics';
@@ -28,9 +29,10 @@ import { memoMenu } from './memoMenu';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { morningKey, registerMorning } from './live';
-import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
+import { appendNewSnaps, appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
+import { createSyncDriver, type CloudState, type SyncDriver } from './syncDriver';
 import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
 import { TabBar } from './TabBar';
 import { TemplatePicker } from './TemplatePicker';
@@ -66,36 +68,46 @@ export function Main() {
   const [tour, setTourStep] = useState<string | null>(initial.tour);
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
-  const [, setQueue] = useState<SnapQueue>(initial.queue);
+  const [queue, setQueue] = useState<SnapQueue>(initial.queue);
   const [, setOpenMemo] = useState<Memo | null>(null);
   /** Closed (null), open from the header ("open"), or open for a calendar day (its key). */
   const [picker, setPicker] = useState<string | null>(null);
   // The share sheet mounts on this memo once it exists.
   const [, setShareMemo] = useState<Memo | null>(null);
-  const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
+  const [cloud, setCloud] = useState<CloudState>({ cloudAt: null, cloudError: null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
 
-  const [store] = useState<Store>(() =>
-    createStore(initial.data, initial.done, {
+  const [{ store, driver }] = useState<{ store: Store; driver: SyncDriver }>(() => {
+    const wired: { driver?: SyncDriver } = {};
+    const created = createStore(initial.data, initial.done, {
       saveData,
       saveDone,
       reloadWidgets,
       onData: setData,
       onDone: setDone,
-      // Cloud sync arrives with the Drive driver; the timer already runs.
-      sync: () => {},
+      sync: () => void wired.driver?.sync(),
       onSaveError: saveFailed,
-    }),
-  );
+    });
+    wired.driver = createSyncDriver({
+      store: created,
+      syncCloud,
+      queue: (memos) => setQueue((q) => appendNewSnaps(q, memos)),
+      // Out-of-date widget images are found by the snapshot module; until it lands only pulled memos are queued.
+      stale: () => [],
+      onState: setCloud,
+      cloudDone: () => native.Shared?.cloudDone?.(),
+    });
+    return { store: created, driver: wired.driver };
+  });
   useEffect(() => () => store.dispose(), [store]);
+  // The cloud-change wait reads the queue as last rendered.
+  useEffect(() => driver.queueRendered(queue.length), [driver, queue]);
 
   const update = store.update;
   const toggle = store.toggle;
-  // Cloud sync arrives with the Drive driver.
-  const sync = useCallback(async () => false, []);
 
   const [actions] = useState(() =>
     createActions({
@@ -198,6 +210,7 @@ export function Main() {
       if (store.data.settings.pinLive != null) update({ settings: { ...store.data.settings, pinLive: null } });
       setLive(native.Shared?.activityKinds?.() ?? []);
     })();
+    const cloudSub = native.Shared?.addListener?.('onCloudChange', () => void driver.onCloudChange());
     if (!store.data.settings.deviceId) {
       update({ settings: { ...store.data.settings, deviceId: uid() + uid() } });
     }
@@ -207,7 +220,10 @@ export function Main() {
           native.Shared.addListener('onPinToken', (e) => setPinToken(e.token ?? null)),
         ]
       : [];
-    return () => subs.forEach((s) => s.remove());
+    return () => {
+      cloudSub?.remove();
+      subs.forEach((s) => s.remove());
+    };
     // The start-up effects run once; later changes come through the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -238,7 +254,7 @@ export function Main() {
       replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
       refreshLive: () => setLive(native.Shared?.activityKinds?.() ?? []),
       widgetCheck,
-      sync: () => void sync(),
+      sync: () => void driver.sync(),
       purge: actions.purgeMemos,
       unlockDue: () => unlockDue.current,
       raiseLock: () => {
@@ -278,14 +294,14 @@ export function Main() {
       emit,
       setTour,
       tab,
-      sync,
+      sync: driver.sync,
       ...cloud,
       restoreMemo: actions.restoreMemo,
       purgeMemos: actions.purgeMemos,
       refreshLock: () => {},
       setMemoTime: actions.setMemoTime,
     }),
-    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, sync, cloud, actions],
+    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, driver, cloud, actions],
   );
 
   return (

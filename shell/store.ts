@@ -52,6 +52,17 @@ export function createStore(data: AppData, done: DoneMap, deps: StoreDeps) {
     return true;
   }
 
+  /**
+   * Takes a record that came from outside (a sync result): stored before it is shown, but it
+   * starts no sync of its own. A failed write throws to the caller and changes nothing.
+   */
+  function commit(next: AppData): void {
+    deps.saveData(next);
+    current = next;
+    deps.onData(next);
+    deps.reloadWidgets();
+  }
+
   function toggle(id: string): boolean {
     const next = toggleDone(currentDone, id, new Date(now()));
     try {
@@ -75,6 +86,7 @@ export function createStore(data: AppData, done: DoneMap, deps: StoreDeps) {
       return currentDone;
     },
     update,
+    commit,
     toggle,
     restartSync,
     /** Takes marks read back from done.json, which changes outside the app. */

@@ -63,7 +63,6 @@ describe('validateSnapshot', () => {
     ['a memo id of 65 characters', withMemos(memo('a'.repeat(65), 1)), MEMO],
     ['an empty memo id', withMemos(memo('', 1)), MEMO],
     ['a memo text that is a number', withMemos({ ...memo('m', 1), text: 5 }), MEMO],
-    ['a memo without a text', withMemos({ id: 'm', updatedAt: 1 }), MEMO],
     ['items that are an object', withMemos({ ...memo('m', 1), items: { 0: image('img/a.jpg') } }), MEMO],
     ['items that are a text', withMemos({ ...memo('m', 1), items: 'img/a.jpg' }), MEMO],
 
@@ -111,6 +110,7 @@ describe('validateSnapshot', () => {
     ['a memo id of 64 word characters', withMemos(memo('A_-9'.repeat(16), 1))],
     ['a tombstone of 0', snapshot({ deleted: { a: 0 } })],
     ['routines and assets given as lists without photos', snapshot({ memos: [], routines: [[], [], [], [], [], [], []], assets: [] })],
+    ['a memo without a text', withMemos({ id: 'n', updatedAt: 1 })],
     ['unknown memo and snapshot fields', { ...withMemos({ ...memo('m', 1), extra: { deep: true } }), more: 1 }],
   ])('accepts %s', (_name, value) => {
     expect(validateSnapshot(value)).toBe(value);

@@ -30,8 +30,20 @@ function start() {
 
 const dataWrites = () => mockShared.writes.filter((w) => w.name === 'data.json').map((w) => JSON.parse(w.text));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The app-state listeners Main installs, so a test can bring the app back to the foreground.
+let handlers: ((s: AppStateStatus) => void)[] = [];
+beforeEach(() => {
+  jest.useFakeTimers();
+  handlers = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, fn) => {
+    handlers.push(fn as (s: AppStateStatus) => void);
+    return { remove: () => {} };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('a first start writes the seeded record before the first frame, then stores the snap format', async () => {
   mockShared = fakeShared();
@@ -95,11 +107,6 @@ test('a return to the foreground applies widget taps, empties the file and re-re
       settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
     }),
   });
-  const handlers: ((s: AppStateStatus) => void)[] = [];
-  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, fn) => {
-    handlers.push(fn as (s: AppStateStatus) => void);
-    return { remove: () => {} };
-  });
   start();
   await act(async () => {});
   mockShared.files.set('memochecks.json', JSON.stringify({ m1: [1] }));
@@ -111,5 +118,63 @@ test('a return to the foreground applies widget taps, empties the file and re-re
   const stored = dataWrites().at(-1);
   expect(stored.memos[0].text).toBe('list\n☑ milk');
   expect(stored.memos[0].updatedAt).toBeGreaterThan(2);
-  spy.mockRestore();
+});
+
+describe('cloud sync', () => {
+  const stored = (snapVer: number) =>
+    fakeShared({
+      'data.json': JSON.stringify({
+        memos: [{ id: 'm1', text: 'milk', createdAt: 1, updatedAt: 2, items: [] }],
+        settings: { seeded: true, tourDone: true, snapVer, deviceId: 'dev', drive: true, removedNewMemoHint: true, removedMicAndCheckHints: true },
+      }),
+    });
+
+  function withCloud(shared: FakeShared) {
+    const listeners = new Map<string, () => void>();
+    shared.addListener = (event, listener) => {
+      listeners.set(event, listener as () => void);
+      return { remove: () => listeners.delete(event) };
+    };
+    shared.cloudDone = jest.fn();
+    shared.driveAuthorize = jest.fn(() => Promise.reject(new Error('signed out')));
+    return listeners;
+  }
+
+  test.each([
+    ['an empty widget queue', 5, 400],
+    ['a widget queue nothing works off', 4, 400 + 40 * 500],
+  ])('a cloud change syncs, then reports done after %s', async (_name, snapVer, at) => {
+    mockShared = stored(snapVer);
+    const listeners = withCloud(mockShared);
+    const view = start();
+    await act(async () => {});
+    // The first sync runs at start.
+    expect(mockShared.driveAuthorize).toHaveBeenCalledTimes(1);
+    (mockShared.driveAuthorize as jest.Mock).mockClear();
+    await act(async () => {
+      listeners.get('onCloudChange')!();
+      await jest.advanceTimersByTimeAsync(at - 1);
+    });
+    // The snap-format update of an old record also starts a sync by the timer.
+    expect(mockShared.driveAuthorize).toHaveBeenCalled();
+    expect(mockShared.cloudDone).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(mockShared.cloudDone).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(listeners.has('onCloudChange')).toBe(false);
+  });
+
+  test('an edit runs the sync 2,000 ms later', async () => {
+    mockShared = stored(5);
+    withCloud(mockShared);
+    start();
+    await act(async () => {});
+    (mockShared.driveAuthorize as jest.Mock).mockClear();
+    fireEvent.press(screen.getByRole('tab', { name: '달력' }));
+    fireEvent.press(screen.getByRole('button', { name: '메모 그림으로 보기' }));
+    await act(() => jest.advanceTimersByTimeAsync(1_999));
+    expect(mockShared.driveAuthorize).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(mockShared.driveAuthorize).toHaveBeenCalledTimes(1);
+  });
 });

@@ -93,3 +93,23 @@ test('a failed done.json write keeps the marks', () => {
   expect(store.done).toEqual({});
   expect(deps.onDone).not.toHaveBeenCalled();
 });
+
+test('commit stores, shows and reloads widgets without starting a sync; a failed write throws and changes nothing', () => {
+  const { store, deps, saved } = setup();
+  const next = { ...emptyData(), memos: [newMemo()] };
+  store.commit(next);
+  expect(saved).toEqual([next]);
+  expect(store.data).toBe(next);
+  expect(deps.onData).toHaveBeenCalledWith(next);
+  expect(deps.reloadWidgets).toHaveBeenCalledTimes(1);
+  jest.advanceTimersByTime(60_000);
+  expect(deps.sync).not.toHaveBeenCalled();
+
+  (deps.saveData as jest.Mock).mockImplementation(() => {
+    throw new Error('저장하지 못했어요');
+  });
+  expect(() => store.commit(emptyData())).toThrow('저장하지 못했어요');
+  expect(store.data).toBe(next);
+  expect(deps.onData).toHaveBeenCalledTimes(1);
+  expect(deps.onSaveError).not.toHaveBeenCalled();
+});

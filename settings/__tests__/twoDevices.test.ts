@@ -1,0 +1,158 @@
+// Two devices of one account syncing through the fake Drive server over HTTP, each with its own
+// container, storage bridge, record and sync driver.
+import { emptyData, type AppData, type Memo } from '../../core/record';
+import { driveDevice, type DriveDevice } from '../../testing/driveDevice';
+import { startFakeDrive, type FakeDrive } from '../../testing/fakeDrive';
+
+const account = { sub: 'sub-kim', email: 'kim@example.com' };
+
+const memo = (id: string, updatedAt: number, extra: Partial<Memo> = {}): Memo => ({
+  id,
+  text: id,
+  items: [],
+  createdAt: 1,
+  updatedAt,
+  ...extra,
+});
+
+const record = (memos: Memo[] = []): AppData => {
+  const base = emptyData();
+  return { ...base, memos, trash: [], settings: { ...base.settings, drive: true } };
+};
+
+let server: FakeDrive;
+let phone: DriveDevice;
+let tablet: DriveDevice;
+let clock = 0;
+const now = () => clock;
+
+beforeEach(async () => {
+  server = await startFakeDrive();
+  phone = driveDevice(server, { account, deviceId: 'phone', data: record([memo('p0', 1)]), timeoutMs: 150, now });
+  tablet = driveDevice(server, { account, deviceId: 'tablet', data: record([memo('t0', 1)]), timeoutMs: 150, now });
+});
+afterEach(async () => {
+  phone.dispose();
+  tablet.dispose();
+  await server.close();
+});
+
+/** Syncs the devices in turn and expects every run to apply. */
+async function syncAll(...devices: DriveDevice[]) {
+  for (const d of devices) {
+    await expect(d.driver.sync()).resolves.toBe(true);
+    expect(d.driver.state.cloudError).toBeNull();
+  }
+}
+
+const ids = (d: DriveDevice) => d.stored().memos.map((m) => m.id);
+
+test('a memo made on one device appears on the other with its photo, and is queued for its widget image', async () => {
+  await syncAll(phone, tablet, phone);
+  const made = memo('new1', 100, {
+    text: '장보기',
+    bgImage: 'img/bg-new1.jpg',
+    items: [{ id: 'i1', type: 'image', value: 'img/sticker-new1.png', x: 0.5, y: 0.5 }],
+  });
+  phone.shared.files.set('img/bg-new1.jpg', 'JPEG background bytes');
+  phone.shared.files.set('img/sticker-new1.png', 'PNG sticker bytes');
+  phone.store.update({ memos: [made, ...phone.store.data.memos] });
+
+  await syncAll(phone, tablet);
+  expect(tablet.stored().memos[0]).toEqual(made);
+  expect(ids(tablet)).toEqual(['new1', 'p0', 't0']);
+  expect(tablet.shared.files.get('img/bg-new1.jpg')).toBe('JPEG background bytes');
+  expect(tablet.shared.files.get('img/sticker-new1.png')).toBe('PNG sticker bytes');
+  expect(tablet.queued.map((m) => m.id)).toContain('new1');
+  expect(tablet.driver.state.cloudAt).not.toBeNull();
+  // Each photo went up once, under its hash.
+  expect(server.files(account).filter((f) => f.name.startsWith('quorvel-asset-'))).toHaveLength(2);
+});
+
+test('a delete on one device removes the memo on the other by its tombstone', async () => {
+  await syncAll(phone, tablet, phone);
+  expect(ids(phone)).toEqual(['t0', 'p0']);
+  const at = 500;
+  phone.store.update({ memos: phone.store.data.memos.filter((m) => m.id !== 't0'), deleted: { t0: at } });
+
+  await syncAll(phone, tablet);
+  expect(ids(tablet)).toEqual(['p0']);
+  expect(tablet.stored().deleted).toEqual({ t0: at });
+  // The tablet's own snapshot no longer brings it back to the phone.
+  await syncAll(phone);
+  expect(ids(phone)).toEqual(['p0']);
+});
+
+test.each([
+  ['the phone', 300, 200, 'phone edit'],
+  ['the tablet', 200, 300, 'tablet edit'],
+])('edits on both devices keep the newer one (%s edited last)', async (_name, phoneAt, tabletAt, winner) => {
+  await syncAll(phone, tablet, phone);
+  const edit = (d: DriveDevice, at: number, text: string) =>
+    d.store.update({ memos: d.store.data.memos.map((m) => (m.id === 'p0' ? { ...m, text, updatedAt: at } : m)) });
+  edit(phone, phoneAt, 'phone edit');
+  edit(tablet, tabletAt, 'tablet edit');
+
+  await syncAll(phone, tablet, phone);
+  for (const d of [phone, tablet]) {
+    expect(d.stored().memos.find((m) => m.id === 'p0')?.text).toBe(winner);
+  }
+});
+
+test('weekday todos travel whole with the later routinesAt', async () => {
+  await syncAll(phone, tablet);
+  const lists = (text: string) => ({ ...emptyData().routines, '1': [{ id: 'r1', text }], '3': [{ id: 'r3', text, time: '07:30' }] });
+  // update stamps routinesAt with the time of the change: the tablet first, the phone later.
+  clock = 1_000;
+  tablet.store.update({ routines: lists('tablet') });
+  clock = 2_000;
+  phone.store.update({ routines: lists('phone') });
+
+  await syncAll(tablet, phone, tablet);
+  for (const d of [phone, tablet]) {
+    expect(d.stored().routines).toEqual(lists('phone'));
+    expect(d.stored().routinesAt).toBe(2_000);
+  }
+});
+
+test.each([
+  ['a listing answered with 500', (p: string) => (p === '/drive/v3/files' ? { status: 500 } : undefined), 'Google Drive 연결에 실패했어요 (500).', false],
+  ['user info answered with 403', (p: string) => (p === '/oauth2/v3/userinfo' ? { status: 403 } : undefined), 'Google Drive 연결 권한을 확인해 주세요. 다시 연결한 뒤 재시도할 수 있어요.', false],
+  ['a snapshot download that never answers', (p: string) => (/^\/drive\/v3\/files\/./.test(p) ? ('hang' as const) : undefined), 'Aborted', false],
+  // Photos already fetched stay in the container; only the record waits for a whole sync.
+  ['a snapshot upload that never answers', (p: string) => (p.startsWith('/upload/') ? ('hang' as const) : undefined), 'Aborted', true],
+])('%s leaves both records whole and keeps the message; the next sync catches up', async (_name, hook, message, photoFetched) => {
+  await syncAll(phone, tablet, phone);
+  phone.shared.files.set('img/late.jpg', 'late photo');
+  phone.store.update({ memos: [memo('late', 900, { bgImage: 'img/late.jpg' }), ...phone.store.data.memos] });
+  await syncAll(phone);
+  const before = { phone: phone.shared.files.get('data.json'), tablet: tablet.shared.files.get('data.json') };
+  const cloudAt = tablet.driver.state.cloudAt;
+
+  server.hook = ({ path }) => hook(path);
+  await expect(tablet.driver.sync()).resolves.toBe(false);
+  expect(tablet.driver.state).toEqual({ cloudAt, cloudError: message, cloudBusy: false });
+  expect(tablet.shared.files.get('data.json')).toBe(before.tablet);
+  expect(phone.shared.files.get('data.json')).toBe(before.phone);
+  expect(tablet.shared.files.has('img/late.jpg')).toBe(photoFetched);
+
+  server.hook = null;
+  await syncAll(tablet);
+  expect(ids(tablet)).toEqual(['late', 'p0', 't0']);
+  expect(tablet.shared.files.get('img/late.jpg')).toBe('late photo');
+});
+
+test('a second sync with nothing changed uploads nothing and writes no record', async () => {
+  phone.shared.files.set('img/x.jpg', 'x bytes');
+  phone.store.update({ memos: [memo('x', 5, { bgImage: 'img/x.jpg' }), ...phone.store.data.memos] });
+  await syncAll(phone, tablet, phone);
+  const written = { phone: phone.shared.writes.length, tablet: tablet.shared.writes.length };
+  server.requests.length = 0;
+  phone.shared.calls.length = 0;
+
+  await syncAll(phone, tablet);
+  expect(server.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  expect(phone.shared.calls).not.toContain('driveUpload');
+  expect(phone.shared.writes).toHaveLength(written.phone);
+  expect(tablet.shared.writes).toHaveLength(written.tablet);
+});
