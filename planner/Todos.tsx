@@ -2,7 +2,7 @@
 // morning notice settings. Writes go only through update and toggle.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
@@ -26,6 +26,14 @@ import {
 } from './todosTab';
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6] as const;
+
+// In the browser a press first takes the focus away from the input, which would hide the
+// pills before the press lands; keeping the focus matches the device, where taps reach the
+// buttons while the keyboard stays up.
+// The browser's switch draws its own thumb colour when on unless told otherwise.
+const whiteThumb = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
+
+const keepFocus = Platform.OS === 'web' ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object) : {};
 
 export function Todos() {
   const { theme, data, update, done, toggle, live, showToday } = useApp();
@@ -195,6 +203,7 @@ export function Todos() {
 
           <Pressable style={styles.addRow} onPress={() => inputRef.current?.focus()} accessible={false}>
             <Pressable
+              {...keepFocus}
               accessibilityRole="button"
               accessibilityLabel={text ? '할 일 넣기' : '할 일 쓰기'}
               onPress={add}
@@ -218,7 +227,7 @@ export function Todos() {
               style={[styles.input, { color: theme.text }]}
             />
             {focused || input || time ? (
-              <View style={styles.pills}>
+              <View style={styles.pills} {...keepFocus}>
                 <Pill
                   theme={theme}
                   on={!!time}
@@ -314,6 +323,8 @@ export function Todos() {
               value={morning.on}
               onValueChange={(on) => void switchMorning(on)}
               trackColor={{ false: theme.switchOff, true: theme.hl }}
+            thumbColor="#FFFFFF"
+            {...whiteThumb}
             />
           </View>
           {morning.on ? (
