@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DARK, LIGHT } from '../card/theme';
 import { Todos } from '../planner/Todos';
+import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
@@ -56,6 +57,7 @@ export function Main() {
   const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
+  const [todoStyleOpen, setTodoStyleOpen] = useState(false);
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
 
@@ -156,6 +158,11 @@ export function Main() {
 
   const theme = data.settings.theme === 'dark' || (data.settings.theme !== 'light' && scheme === 'dark') ? DARK : LIGHT;
 
+  const closeTodoStyle = () => {
+    setTodoStyleOpen(false);
+    reloadWidgets();
+  };
+
   const restoreMemo = useCallback((memo: Memo) => setQueue((q) => appendSnaps(q, [memo])), []);
   const value = useMemo<AppContextValue>(
     () => ({
@@ -191,7 +198,7 @@ export function Main() {
           onViewMenu={() => {}}
           onDictate={() => setMicHint(false)}
           onNewMemo={() => {}}
-          onTodoStyle={() => {}}
+          onTodoStyle={() => setTodoStyleOpen(true)}
           onCalView={(calView) => update({ settings: { ...store.data.settings, calView } })}
         />
         {tab === 'memos' && micHint && !locked ? (
@@ -209,6 +216,7 @@ export function Main() {
           {tab === 'settings' ? null : null}
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
+        {todoStyleOpen ? <TodoStyle onClose={closeTodoStyle} /> : null}
         <SheetHost theme={theme} />
         {locked ? <LockScreen theme={theme} onUnlock={() => void askUnlock().then((ok) => ok && setLocked(false))} /> : null}
       </View>
