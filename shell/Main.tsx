@@ -12,10 +12,10 @@ import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
 import { loadData, loadDone, reloadWidgets, saveData, saveDone, SAVE_FAILED } from '../core/storage';
 import { alert } from './alert';
-import { success } from './haptics';
+import { success, tapLight } from './haptics';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
-import { morningKey, registerMorning } from './live';
+import { activityKinds, morningKey, registerMorning, showLive, showToday, type LiveDeps } from './live';
 import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
@@ -61,6 +61,7 @@ export function Main() {
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
 
+  const [liveDeps] = useState<LiveDeps>(() => ({ shared: native.Shared, alert, setLive }));
   const [store] = useState<Store>(() =>
     createStore(initial.data, initial.done, {
       saveData,
@@ -68,6 +69,10 @@ export function Main() {
       reloadWidgets,
       onData: setData,
       onDone: setDone,
+      onToggled: (next, current) => {
+        tapLight();
+        if (activityKinds(native.Shared).includes('today')) void showLive('today', current, next, liveDeps);
+      },
       // Cloud sync arrives with the Drive driver; the timer already runs.
       sync: () => {},
       onSaveError: saveFailed,
@@ -161,6 +166,7 @@ export function Main() {
   const closeTodoStyle = () => {
     setTodoStyleOpen(false);
     reloadWidgets();
+    if (live.includes('today')) void showLive('today', store.data, store.done, liveDeps);
   };
 
   const restoreMemo = useCallback((memo: Memo) => setQueue((q) => appendSnaps(q, [memo])), []);
@@ -172,7 +178,7 @@ export function Main() {
       done,
       toggle,
       live,
-      showToday: () => {},
+      showToday: () => void showToday(live, store.data, store.done, liveDeps),
       tour,
       emit,
       setTour,
@@ -184,7 +190,7 @@ export function Main() {
       refreshLock: () => {},
       setMemoTime: () => {},
     }),
-    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, cloud, restoreMemo],
+    [theme, data, update, done, toggle, live, liveDeps, store, tour, emit, setTour, tab, cloud, restoreMemo],
   );
 
   return (
