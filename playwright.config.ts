@@ -13,7 +13,14 @@ function chromium(): string {
   throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH');
 }
 
-const PORT = Number(process.env.E2E_PORT || 8099);
+// Each checkout gets its own port, so two checkouts on one machine never test each other's build.
+function defaultPort(): number {
+  let h = 0;
+  for (const ch of process.cwd()) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return 8100 + (h % 800);
+}
+
+const PORT = Number(process.env.E2E_PORT || defaultPort());
 
 export default defineConfig({
   testDir: 'e2e',

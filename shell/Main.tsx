@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mealRewrite } from '../card/templates';
 import { DARK, LIGHT } from '../card/theme';
+import { Todos } from '../planner/Todos';
+import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
@@ -23,12 +25,12 @@ import {
 import { syncCloud } from '../settings/drive';
 import { createActions } from './actions';
 import { alert } from './alert';
-import { success } from './haptics';
+import { success, tapLight } from './haptics';
 import { createForeground } from './foreground';
 import { memoMenu } from './memoMenu';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
-import { morningKey, registerMorning } from './live';
+import { activityKinds, morningKey, registerMorning, showLive, showToday, type LiveDeps } from './live';
 import { appendNewSnaps, appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
@@ -77,9 +79,11 @@ export function Main() {
   const [cloud, setCloud] = useState<CloudState>({ cloudAt: null, cloudError: null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
+  const [todoStyleOpen, setTodoStyleOpen] = useState(false);
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
 
+  const [liveDeps] = useState<LiveDeps>(() => ({ shared: native.Shared, alert, setLive }));
   const [{ store, driver }] = useState<{ store: Store; driver: SyncDriver }>(() => {
     const wired: { driver?: SyncDriver } = {};
     const created = createStore(initial.data, initial.done, {
@@ -88,6 +92,10 @@ export function Main() {
       reloadWidgets,
       onData: setData,
       onDone: setDone,
+      onToggled: (next, current) => {
+        tapLight();
+        if (activityKinds(native.Shared).includes('today')) void showLive('today', current, next, liveDeps);
+      },
       sync: () => void wired.driver?.sync(),
       onSaveError: saveFailed,
     });
@@ -252,7 +260,11 @@ export function Main() {
       writeShared,
       reloadDone,
       replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
-      refreshLive: () => setLive(native.Shared?.activityKinds?.() ?? []),
+      refreshLive: (marks) => {
+        const kinds = activityKinds(native.Shared);
+        setLive(kinds);
+        if (kinds.includes('today')) void showLive('today', store.data, marks, liveDeps);
+      },
       widgetCheck,
       sync: () => void driver.sync(),
       purge: actions.purgeMemos,
@@ -281,6 +293,11 @@ export function Main() {
 
   const theme = data.settings.theme === 'dark' || (data.settings.theme !== 'light' && scheme === 'dark') ? DARK : LIGHT;
 
+  const closeTodoStyle = () => {
+    setTodoStyleOpen(false);
+    reloadWidgets();
+    if (live.includes('today')) void showLive('today', store.data, store.done, liveDeps);
+  };
   const value = useMemo<AppContextValue>(
     () => ({
       theme,
@@ -289,7 +306,7 @@ export function Main() {
       done,
       toggle,
       live,
-      showToday: () => {},
+      showToday: () => void showToday(live, store.data, store.done, liveDeps),
       tour,
       emit,
       setTour,
@@ -301,7 +318,7 @@ export function Main() {
       refreshLock: () => {},
       setMemoTime: actions.setMemoTime,
     }),
-    [theme, data, update, done, toggle, live, tour, emit, setTour, tab, driver, cloud, actions],
+    [theme, data, update, done, toggle, live, liveDeps, store, tour, emit, setTour, tab, driver, cloud, actions],
   );
 
   return (
@@ -315,7 +332,7 @@ export function Main() {
           onViewMenu={() => {}}
           onDictate={() => setMicHint(false)}
           onNewMemo={() => setPicker('open')}
-          onTodoStyle={() => {}}
+          onTodoStyle={() => setTodoStyleOpen(true)}
           onCalView={(calView) => update({ settings: { ...store.data.settings, calView } })}
         />
         {tab === 'memos' && micHint && !locked ? (
@@ -328,12 +345,13 @@ export function Main() {
         ) : null}
         <View style={styles.screen}>
           {tab === 'memos' ? null : null}
-          {tab === 'todos' ? null : null}
+          {tab === 'todos' ? <Todos /> : null}
           {tab === 'calendar' ? null : null}
           {tab === 'settings' ? null : null}
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} /> : null}
+        {todoStyleOpen ? <TodoStyle onClose={closeTodoStyle} /> : null}
         <SheetHost theme={theme} />
         {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>

@@ -14,6 +14,8 @@ export type StoreDeps = {
   onData: (data: AppData) => void;
   onDone: (done: DoneMap) => void;
   sync: () => void;
+  /** Runs after a stored toggle and the widget reload: the haptic and the activity's re-send. */
+  onToggled?: (done: DoneMap, data: AppData) => void;
   /** Tells the user that a change could not be stored. */
   onSaveError: (error: unknown) => void;
   now?: () => number;
@@ -74,6 +76,7 @@ export function createStore(data: AppData, done: DoneMap, deps: StoreDeps) {
     currentDone = next;
     deps.onDone(next);
     deps.reloadWidgets();
+    deps.onToggled?.(next, current);
     restartSync();
     return true;
   }
