@@ -5,6 +5,7 @@ import { AppState, Pressable, StyleSheet, Text, useColorScheme, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DARK, LIGHT } from '../card/theme';
+import { Editor } from '../editor/Editor';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
@@ -19,6 +20,7 @@ import {
   SAVE_FAILED,
   writeShared,
 } from '../core/storage';
+import { valid } from '../core/time';
 import { createActions } from './actions';
 import { alert } from './alert';
 import { success } from './haptics';
@@ -26,6 +28,7 @@ import { createForeground } from './foreground';
 import { memoMenu } from './memoMenu';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
+import { setMemoOpener } from './opener';
 import { morningKey, registerMorning } from './live';
 import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
@@ -65,7 +68,8 @@ export function Main() {
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
   const [, setQueue] = useState<SnapQueue>(initial.queue);
-  const [, setOpenMemo] = useState<Memo | null>(null);
+  const [openMemo, setOpenMemo] = useState<Memo | null>(null);
+  const [listenStart, setListenStart] = useState(false);
   // The share sheet mounts on this memo once it exists.
   const [, setShareMemo] = useState<Memo | null>(null);
   const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
@@ -93,14 +97,22 @@ export function Main() {
   // Cloud sync arrives with the Drive driver.
   const sync = useCallback(async () => false, []);
 
+  const closeEditor = useCallback(() => {
+    setOpenMemo(null);
+    setListenStart(false);
+  }, []);
   const [actions] = useState(() =>
     createActions({
       store,
       appendSnaps: (memos) => setQueue((q) => appendSnaps(q, memos)),
       replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
-      closeEditor: () => setOpenMemo(null),
+      closeEditor,
     }),
   );
+
+  // A card tap (the memo list's onOpen) opens the editor; another memo replaces the open one.
+  const onOpen = useCallback((memo: Memo) => setOpenMemo(memo), []);
+  useEffect(() => setMemoOpener(onOpen), [onOpen]);
 
   // The memo list's long press opens it.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -298,6 +310,17 @@ export function Main() {
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         <SheetHost theme={theme} />
+        {openMemo && !valid(openMemo.time) ? (
+          <Editor
+            key={openMemo.id || 'new'}
+            memo={openMemo}
+            wideStart={!!openMemo.editWide}
+            qaSteps={openMemo.qaSteps}
+            listenStart={listenStart}
+            onSave={actions.saveMemo}
+            onClose={closeEditor}
+          />
+        ) : null}
         {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>
     </AppContext.Provider>
