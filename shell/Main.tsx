@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DARK, LIGHT } from '../card/theme';
 import { Editor } from '../editor/Editor';
+import { Todos } from '../planner/Todos';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
@@ -304,7 +305,7 @@ export function Main() {
         ) : null}
         <View style={styles.screen}>
           {tab === 'memos' ? null : null}
-          {tab === 'todos' ? null : null}
+          {tab === 'todos' ? <Todos /> : null}
           {tab === 'calendar' ? null : null}
           {tab === 'settings' ? null : null}
         </View>

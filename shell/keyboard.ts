@@ -2,26 +2,28 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { NO_KEYBOARD, type KeyboardModule, type KeyboardState } from './keyboardTypes';
+import { NO_KEYBOARD, type KeyboardModule, type KeyboardState, type UseKeyboardTop } from './keyboardTypes';
 
 export type { KeyboardCoords, KeyboardState } from './keyboardTypes';
 
 export function useKeyboard(): KeyboardState {
   const [state, setState] = useState<KeyboardState>(NO_KEYBOARD);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
-      const c = e.endCoordinates;
-      setState({ coords: { screenX: c.screenX, screenY: c.screenY, width: c.width, height: c.height }, height: c.height });
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setState(NO_KEYBOARD));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
+    const subs = [
+      Keyboard.addListener('keyboardDidShow', (e) => {
+        const c = e.endCoordinates;
+        setState({ coords: { screenX: c.screenX, screenY: c.screenY, width: c.width, height: c.height }, height: c.height });
+      }),
+      Keyboard.addListener('keyboardDidHide', () => setState(NO_KEYBOARD)),
+    ];
+    return () => subs.forEach((s) => s.remove());
   }, []);
   return state;
 }
 
+/** Where the on-screen keyboard starts, for layouts that keep an input above it. */
+export const useKeyboardTop = (() => useKeyboard().coords?.screenY ?? null) satisfies UseKeyboardTop;
+
 export const dismissKeyboard = () => Keyboard.dismiss();
 
-export const keyboard = { useKeyboard, dismissKeyboard } satisfies KeyboardModule;
+export const keyboard = { useKeyboard, useKeyboardTop, dismissKeyboard } satisfies KeyboardModule;
