@@ -6,7 +6,9 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps, type Rea
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { captureSnaps } from '../card/captureSnaps';
 import { MemoCard } from '../card/MemoCard';
+import { SnapCards } from '../card/SnapCards';
 import { Item } from '../card/items';
 import { itemPos, itemsOf, memoText } from '../card/segments';
 import type { Theme } from '../card/theme';
@@ -44,7 +46,6 @@ import {
   type Layout,
   type QaStep,
 } from './frame';
-import { captureSnaps, SnapCards } from './snapBridge';
 
 export type EditorProps = {
   memo: Memo;
@@ -195,7 +196,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     }
     const saved = savedMemo(start, { items, wide, frame: fitted, now: Date.now() });
     try {
-      await captureSnaps(sqRef.current, wideRef.current, saved.id, saved.updatedAt, saved);
+      await captureSnaps(sqRef, wideRef, saved.id, saved.updatedAt, saved);
     } catch (error) {
       console.warn('위젯 사진 실패', error);
     }

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { staleMemos } from '../card/captureSnaps';
+import { SnapMaker } from '../card/SnapMaker';
 import { DARK, LIGHT } from '../card/theme';
 import { Editor } from '../editor/Editor';
 import { Todos } from '../planner/Todos';
@@ -31,7 +33,7 @@ import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { setMemoOpener } from './opener';
 import { morningKey, registerMorning } from './live';
-import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
+import { appendNewSnaps, appendSnaps, replaceSnaps, snapDone, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
 import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
@@ -68,7 +70,7 @@ export function Main() {
   const [tour, setTourStep] = useState<string | null>(initial.tour);
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
-  const [, setQueue] = useState<SnapQueue>(initial.queue);
+  const [queue, setQueue] = useState<SnapQueue>(initial.queue);
   const [openMemo, setOpenMemo] = useState<Memo | null>(null);
   const [listenStart, setListenStart] = useState(false);
   // The share sheet mounts on this memo once it exists.
@@ -97,6 +99,10 @@ export function Main() {
   const toggle = store.toggle;
   // Cloud sync arrives with the Drive driver.
   const sync = useCallback(async () => false, []);
+
+  const onSnapDone = useCallback((id: string, updatedAt: number) => setQueue((q) => snapDone(q, id, updatedAt)), []);
+  // Memos whose widget images are not of their current revision; the sync driver calls it after each sync.
+  const queueStale = useCallback((memos: Memo[]) => setQueue((q) => appendNewSnaps(q, staleMemos(memos))), []);
 
   const closeEditor = useCallback(() => {
     setOpenMemo(null);
@@ -182,6 +188,7 @@ export function Main() {
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setQueue((q) => replaceSnaps(q, rewritten));
     }
+    queueStale(store.data.memos);
     void (async () => {
       try {
         if (native.Shared?.endActivity) await native.Shared.endActivity('pins');
@@ -311,6 +318,7 @@ export function Main() {
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         <SheetHost theme={theme} />
+        <SnapMaker queue={queue} onDone={onSnapDone} />
         {openMemo && !valid(openMemo.time) ? (
           <Editor
             key={openMemo.id || 'new'}

@@ -9,10 +9,8 @@ import { Editor, type EditorProps } from '../Editor';
 import type { EditorApi } from '../EditorContext';
 
 let mockCapture: jest.Mock;
-jest.mock('../snapBridge', () => ({
-  SnapCards: () => null,
-  captureSnaps: (...args: unknown[]) => mockCapture(...args),
-}));
+jest.mock('../../card/SnapCards', () => ({ SnapCards: () => null }));
+jest.mock('../../card/captureSnaps', () => ({ captureSnaps: (...args: unknown[]) => mockCapture(...args) }));
 
 const mockRemoved: string[] = [];
 jest.mock('../../core/storage', () => ({
@@ -85,7 +83,7 @@ test('a layout change, undone, then made again, is saved with the capture of the
   expect(onSave).toHaveBeenCalledTimes(1);
   const saved = onSave.mock.calls[0][0];
   expect(saved).toMatchObject({ id: 'm1', photoLayout: 'full', ty: 245, updatedAt: 1_000_000 });
-  expect(mockCapture).toHaveBeenCalledWith(null, null, 'm1', 1_000_000, saved);
+  expect(mockCapture).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'm1', 1_000_000, saved);
   expect(emit).toHaveBeenCalledWith('saved');
 });
 
