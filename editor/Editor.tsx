@@ -609,6 +609,7 @@ function LayoutButton({ t, label, width, active, glyph, onPress }: LayoutButtonP
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.layoutBtn, { width }, active && { backgroundColor: t.card }]}
     >
