@@ -103,6 +103,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const sqRef = useRef<View>(null);
   const wideRef = useRef<View>(null);
   const coordsRef = useRef<KeyboardCoords | null>(keyboard.coords);
+  const restyleGuard = useRef(false);
   const restyleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -272,7 +273,9 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     let live = true;
     void Promise.resolve(native.Cutout?.available?.() ?? false)
       .catch(() => false)
-      .then((ok) => live && setCutOk(!!ok));
+      .then((ok) => {
+        if (live && ok) setCutOk(true);
+      });
     return () => {
       live = false;
     };
@@ -477,6 +480,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     trackDiscarded: (name) => {
       session.current.discarded = track(session.current.discarded, name);
     },
+    restyleGuard,
     tap: tick,
     close,
     save,
@@ -485,55 +489,60 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   return (
     <Modal visible animationType="slide" onRequestClose={close}>
       <EditorContext.Provider value={api}>
-      <ColorPickerProvider
-        t={theme}
-        onOpen={() => {
-          if (restyleTimer.current) clearTimeout(restyleTimer.current);
-        }}
-        onClose={() => {
-          if (restyleTimer.current) clearTimeout(restyleTimer.current);
-          restyleTimer.current = setTimeout(() => (restyleTimer.current = null), 400);
-        }}
-      >
-        <View
-          ref={rootRef}
-          onLayout={measure}
-          testID="editor"
-          style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top }]}
+        <ColorPickerProvider
+          t={theme}
+          onOpen={() => {
+            if (restyleTimer.current) clearTimeout(restyleTimer.current);
+            restyleGuard.current = true;
+          }}
+          onClose={() => {
+            if (restyleTimer.current) clearTimeout(restyleTimer.current);
+            // The text box's selection events that the closing dialog sets off are not restyles.
+            restyleTimer.current = setTimeout(() => {
+              restyleTimer.current = null;
+              restyleGuard.current = false;
+            }, 400);
+          }}
         >
-          {topBar}
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-            scrollEnabled={kbShown}
-            bounces={kbShown}
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
+          <View
+            ref={rootRef}
+            onLayout={measure}
+            testID="editor"
+            style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top }]}
           >
-            <View testID="editor-card">{card}</View>
-            {/* dictation banner, background-adjust row, selection bar; drawing tools or the tab bar */}
-          </ScrollView>
-          {kbShown ? (
-            <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
-          ) : null}
-          {/* the tab panel, while the keyboard is hidden */}
-          <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
-          {/* d-day dialog, lookups, text styling bars */}
-          {kbShown ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="키보드 내리기"
-              onPress={() => {
-                tick();
-                dismissKeyboard();
-              }}
-              style={[styles.kbButton, { bottom: kbOverlap + 8, backgroundColor: theme.card }]}
+            {topBar}
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              scrollEnabled={kbShown}
+              bounces={kbShown}
+              keyboardDismissMode="on-drag"
+              keyboardShouldPersistTaps="handled"
             >
-              <MaterialCommunityIcons name="keyboard-close" size={22} color={theme.text} />
-            </Pressable>
-          ) : null}
-        </View>
-      </ColorPickerProvider>
+              <View testID="editor-card">{card}</View>
+              {/* dictation banner, background-adjust row, selection bar; drawing tools or the tab bar */}
+            </ScrollView>
+            {kbShown ? (
+              <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
+            ) : null}
+            {/* the tab panel, while the keyboard is hidden */}
+            <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
+            {/* d-day dialog, lookups, text styling bars */}
+            {kbShown ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="키보드 내리기"
+                onPress={() => {
+                  tick();
+                  dismissKeyboard();
+                }}
+                style={[styles.kbButton, { bottom: kbOverlap + 8, backgroundColor: theme.card }]}
+              >
+                <MaterialCommunityIcons name="keyboard-close" size={22} color={theme.text} />
+              </Pressable>
+            ) : null}
+          </View>
+        </ColorPickerProvider>
       </EditorContext.Provider>
     </Modal>
   );
