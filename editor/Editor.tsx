@@ -238,7 +238,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const runStep = (step: QaStep) => {
     if (step === 'full' || step === 'top') layoutBtn(step);
     else if (step === 'wide') enterWide(true);
-    else if (step === 'square') setWide(false);
+    else if (step === 'square') layoutBtn('square');
     else if (step === 'up' || step === 'cover') commit(qaMoved(work.current, step));
     else void save();
   };
@@ -310,7 +310,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
       {/* 3–7 the body's frame, move surface, keyboard-dismiss zones, checkbox measurer and tap zones */}
       {/* 8 deselect surface */}
       {selectedId ? (
-        <Pressable accessibilityLabel="선택 풀기" style={StyleSheet.absoluteFill} onPress={() => setSelectedId(null)} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setSelectedId(null)} />
       ) : null}
       {/* 9 the items, except the open text box */}
       <ItemLayer memo={workMemo} scale={scale} side={side} hidden={openBoxId} />
