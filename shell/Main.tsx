@@ -4,8 +4,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { staleMemos } from '../card/captureSnaps';
+import { SnapMaker } from '../card/SnapMaker';
 import { mealRewrite } from '../card/templates';
 import { DARK, LIGHT } from '../card/theme';
+import { Editor } from '../editor/Editor';
 import { Todos } from '../planner/Todos';
 import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
@@ -22,6 +25,7 @@ import {
   SAVE_FAILED,
   writeShared,
 } from '../core/storage';
+import { valid } from '../core/time';
 import { syncCloud } from '../settings/drive';
 import { createActions } from './actions';
 import { alert } from './alert';
@@ -31,7 +35,8 @@ import { memoMenu } from './memoMenu';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { activityKinds, morningKey, registerMorning, showLive, showToday, type LiveDeps } from './live';
-import { appendNewSnaps, appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
+import { setMemoOpener } from './opener';
+import { appendNewSnaps, appendSnaps, replaceSnaps, snapDone, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
 import { createSyncDriver, type CloudState, type SyncDriver } from './syncDriver';
@@ -71,7 +76,8 @@ export function Main() {
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
   const [queue, setQueue] = useState<SnapQueue>(initial.queue);
-  const [, setOpenMemo] = useState<Memo | null>(null);
+  const [openMemo, setOpenMemo] = useState<Memo | null>(null);
+  const [listenStart, setListenStart] = useState(false);
   /** Closed (null), open from the header ("open"), or open for a calendar day (its key). */
   const [picker, setPicker] = useState<string | null>(null);
   // The share sheet mounts on this memo once it exists.
@@ -103,8 +109,7 @@ export function Main() {
       store: created,
       syncCloud,
       queue: (memos) => setQueue((q) => appendNewSnaps(q, memos)),
-      // Out-of-date widget images are found by the snapshot module; until it lands only pulled memos are queued.
-      stale: () => [],
+      stale: (d) => staleMemos(d.memos),
       onState: setCloud,
       cloudDone: () => native.Shared?.cloudDone?.(),
     });
@@ -117,14 +122,26 @@ export function Main() {
   const update = store.update;
   const toggle = store.toggle;
 
+  const onSnapDone = useCallback((id: string, updatedAt: number) => setQueue((q) => snapDone(q, id, updatedAt)), []);
+  // Memos whose widget images are not of their current revision; the sync driver calls it after each sync.
+  const queueStale = useCallback((memos: Memo[]) => setQueue((q) => appendNewSnaps(q, staleMemos(memos))), []);
+
+  const closeEditor = useCallback(() => {
+    setOpenMemo(null);
+    setListenStart(false);
+  }, []);
   const [actions] = useState(() =>
     createActions({
       store,
       appendSnaps: (memos) => setQueue((q) => appendSnaps(q, memos)),
       replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
-      closeEditor: () => setOpenMemo(null),
+      closeEditor,
     }),
   );
+
+  // A card tap (the memo list's onOpen) opens the editor; another memo replaces the open one.
+  const onOpen = useCallback((memo: Memo) => setOpenMemo(memo), []);
+  useEffect(() => setMemoOpener(onOpen), [onOpen]);
 
   // The memo list's long press opens it.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -209,6 +226,7 @@ export function Main() {
     if (rewritten.length && update({ memos: replaceMemos(store.data.memos, rewritten) })) {
       setQueue((q) => replaceSnaps(q, rewritten));
     }
+    queueStale(store.data.memos);
     void (async () => {
       try {
         if (native.Shared?.endActivity) await native.Shared.endActivity('pins');
@@ -298,6 +316,7 @@ export function Main() {
     reloadWidgets();
     if (live.includes('today')) void showLive('today', store.data, store.done, liveDeps);
   };
+
   const value = useMemo<AppContextValue>(
     () => ({
       theme,
@@ -353,6 +372,18 @@ export function Main() {
         {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} /> : null}
         {todoStyleOpen ? <TodoStyle onClose={closeTodoStyle} /> : null}
         <SheetHost theme={theme} />
+        <SnapMaker queue={queue} onDone={onSnapDone} />
+        {openMemo && !valid(openMemo.time) ? (
+          <Editor
+            key={openMemo.id || 'new'}
+            memo={openMemo}
+            wideStart={!!openMemo.editWide}
+            qaSteps={openMemo.qaSteps}
+            listenStart={listenStart}
+            onSave={actions.saveMemo}
+            onClose={closeEditor}
+          />
+        ) : null}
         {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>
     </AppContext.Provider>
