@@ -127,6 +127,8 @@ describe('cloud sync', () => {
         memos: [{ id: 'm1', text: 'milk', createdAt: 1, updatedAt: 2, items: [] }],
         settings: { seeded: true, tourDone: true, snapVer, deviceId: 'dev', drive: true, removedNewMemoHint: true, removedMicAndCheckHints: true },
       }),
+      // Its widget images are up to date, so only an old snap format queues it.
+      'snap/at9.json': JSON.stringify({ m1: 2 }),
     });
 
   function withCloud(shared: FakeShared) {
