@@ -12,3 +12,9 @@ export const VIEWS: readonly { key: ViewKey; label: string; icon: string }[] = [
 export function viewRow(view: unknown) {
   return VIEWS.find((v) => v.key === view) ?? VIEWS[1];
 }
+
+/** The position of a stored view for the pinch: unset counts as "medium", an unknown key as the first view. */
+export function viewIndex(view: unknown): number {
+  const i = VIEWS.findIndex((v) => v.key === (view ?? 'medium'));
+  return i < 0 ? 0 : i;
+}
