@@ -24,6 +24,7 @@ import { alert } from './alert';
 import { success } from './haptics';
 import { createForeground } from './foreground';
 import { memoMenu } from './memoMenu';
+import { MemoList } from './MemoList';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { morningKey, registerMorning } from './live';
@@ -34,6 +35,7 @@ import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState 
 import { TabBar } from './TabBar';
 import { askUnlock } from './unlock';
 import { tourNext } from './tour';
+import { ViewMenu } from './ViewMenu';
 
 function saveFailed(error: unknown) {
   alert(SAVE_FAILED, error instanceof Error && error.message !== SAVE_FAILED ? error.message : '다시 시도해 주세요.');
@@ -61,6 +63,7 @@ export function Main() {
   const [done, setDone] = useState<DoneMap>(initial.done);
   const [tab, setTab] = useState<Tab>('memos');
   const [micHint, setMicHint] = useState(initial.seeded);
+  const [viewMenu, setViewMenu] = useState(false);
   const [tour, setTourStep] = useState<string | null>(initial.tour);
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
@@ -102,8 +105,6 @@ export function Main() {
     }),
   );
 
-  // The memo list's long press opens it.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const openMenu = useCallback(
     (memo: Memo) =>
       memoMenu(memo, {
@@ -122,6 +123,10 @@ export function Main() {
       }),
     [actions, store],
   );
+
+  const currentData = useCallback(() => store.data, [store]);
+  // A kind changes how a card draws, so its widget image is drawn again.
+  const kinded = useCallback((memo: Memo) => setQueue((q) => replaceSnaps(q, [memo])), []);
 
   // The lock screen is up while an unlock is due; only the device's own check lifts it.
   const unlockDue = useRef(!!initial.data.settings.lock);
@@ -276,7 +281,7 @@ export function Main() {
           theme={theme}
           tab={tab}
           settings={data.settings}
-          onViewMenu={() => {}}
+          onViewMenu={() => setViewMenu(true)}
           onDictate={() => setMicHint(false)}
           onNewMemo={() => {}}
           onTodoStyle={() => {}}
@@ -291,10 +296,21 @@ export function Main() {
           </View>
         ) : null}
         <View style={styles.screen}>
-          {tab === 'memos' ? null : null}
+          {tab === 'memos' ? (
+            <MemoList
+              onOpen={setOpenMemo}
+              onMenu={openMenu}
+              isPinned={() => false}
+              onDelete={actions.deleteMemo}
+              onToggleBox={actions.toggleMemoBox}
+              current={currentData}
+              onKinded={kinded}
+            />
+          ) : null}
           {tab === 'todos' ? null : null}
           {tab === 'calendar' ? null : null}
           {tab === 'settings' ? null : null}
+          <ViewMenu open={viewMenu && tab === 'memos'} onClose={() => setViewMenu(false)} />
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         <SheetHost theme={theme} />
