@@ -338,6 +338,8 @@ function SwipeRow({
   children: ReactNode;
 }) {
   const row = useRef<SwipeableMethods>(null);
+  // Closed actions lie under the card; only opened ones are announced.
+  const [open, setOpen] = useState(false);
   return (
     <ReanimatedSwipeable
       ref={row}
@@ -345,8 +347,10 @@ function SwipeRow({
       overshootRight={false}
       friction={1.5}
       rightThreshold={40}
+      onSwipeableWillOpen={() => setOpen(true)}
+      onSwipeableClose={() => setOpen(false)}
       renderRightActions={() => (
-        <View style={[styles.actions, round && styles.roundActions]}>
+        <View aria-hidden={!open} style={[styles.actions, round && styles.roundActions]}>
           <KindAction
             m={memo}
             round={round}
@@ -550,7 +554,7 @@ const styles = StyleSheet.create({
   roundActions: { paddingLeft: 4 },
   picked: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderWidth: 3, borderRadius: 22 },
   markCorner: { position: 'absolute', top: 8, right: 8 },
-  band: { overflow: 'hidden', borderRadius: 18 },
+  band: { overflow: 'hidden', borderRadius: 22 },
   layer: { position: 'absolute' },
   hand: { position: 'absolute' },
 });
