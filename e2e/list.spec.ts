@@ -97,6 +97,7 @@ test('the view menu switches the four views, stores the view and changes the lay
 
   const choose = async (label: string, key: string) => {
     await page.getByRole('button', { name: '보기 방식' }).click();
+    if (key === 'small') await shot('menu');
     await page.getByRole('menuitem', { name: `보기 ${label}` }).click();
     await expect.poll(async () => (await stored(page)).settings.view).toBe(key);
     await expect(page.getByRole('menuitem')).toHaveCount(0);

@@ -30,6 +30,7 @@ import {
   isBandCard,
   LOCK_HINT_TEXT,
   moveMemo,
+  pinchOn,
   pinchUpdate,
   showsCheckHint,
   STEP_FADE,
@@ -141,10 +142,9 @@ export function MemoList(props: MemoListProps) {
     index.set(viewIndex(data.settings.view));
   }, [data.settings.view, index]);
 
-  const selecting = picked !== null;
   const pinch = useMemo(
-    () => pinchGesture(!selecting, { index, base, zoom, fade }, changeView),
-    [selecting, index, base, zoom, fade, changeView],
+    () => pinchGesture(pinchOn(picked), { index, base, zoom, fade }, changeView),
+    [picked, index, base, zoom, fade, changeView],
   );
   const bodyStyle = useAnimatedStyle(() => ({ opacity: fade.get(), transform: [{ scale: zoom.get() }] }));
 

@@ -1,22 +1,28 @@
 // The memos tab's view menu: the four views and the start of a selection.
 import { MaterialCommunityIcons, Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../core/context';
 import { tick } from './haptics';
 import { startSelection } from './selectionSlot';
 import { VIEWS, viewRow } from './views';
 
+// The card opens just below the header's view button.
+const HEADER_HEIGHT = 56;
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function ViewMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { theme: t, data, update } = useApp();
+  const insets = useSafeAreaInsets();
   if (!open) return null;
   const current = viewRow(data.settings.view).key;
   return (
-    <Pressable accessibilityLabel="보기 방식 닫기" style={StyleSheet.absoluteFill} onPress={onClose}>
-      <View style={[styles.card, { backgroundColor: t.card, borderColor: t.line }]}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable accessibilityLabel="보기 방식 닫기" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <View style={[styles.card, { top: insets.top + HEADER_HEIGHT, backgroundColor: t.card, borderColor: t.line }]}>
         {VIEWS.map((v) => (
           <Pressable
             key={v.key}
@@ -51,14 +57,13 @@ export function ViewMenu({ open, onClose }: { open: boolean; onClose: () => void
           <Text style={[styles.label, { color: t.text }]}>여러 개 고르기</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    top: 4,
     right: 12,
     minWidth: 190,
     borderRadius: 16,

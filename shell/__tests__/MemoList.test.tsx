@@ -6,6 +6,7 @@ import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MemoCard } from '../../card/MemoCard';
 import { LIGHT } from '../../card/theme';
 import { AppContext, type AppContextValue } from '../../core/context';
 import { emptyData, type AppData, type AppSettings, type Memo } from '../../core/record';
@@ -254,6 +255,38 @@ describe('memo gestures', () => {
     mount(record([]));
     expect(screen.getByText('＋')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('checklist hint', () => {
+  const sample = memo('s', { text: '눌러서 체크\n☐ 여기를 눌러 보세요\n☐ 하나 더', sample: 'check' });
+  const drawn = () => screen.UNSAFE_getAllByType(MemoCard).map((c) => c.props.memo.text as string);
+  const hands = () => screen.UNSAFE_queryAllByProps({ name: 'hand-pointing-up' });
+
+  test('a hand presses the first box over and over without touching the stored memo', () => {
+    const { writes } = mount(record([sample]));
+    expect(hands().length).toBeGreaterThan(0);
+    expect(drawn()).toEqual([sample.text]);
+    act(() => jest.advanceTimersByTime(900 + 260));
+    expect(drawn()).toEqual(['눌러서 체크\n☑ 여기를 눌러 보세요\n☐ 하나 더']);
+    act(() => jest.advanceTimersByTime(220 + 1400 - 1));
+    expect(drawn()[0]).toContain('☑');
+    act(() => jest.advanceTimersByTime(1));
+    expect(drawn()).toEqual([sample.text]);
+    act(() => jest.advanceTimersByTime(900 + 260));
+    expect(drawn()[0]).toContain('☑');
+    expect(writes).toHaveLength(0);
+  });
+
+  test.each([
+    ['once a box is checked', { text: '눌러서 체크\n☑ 여기를 눌러 보세요\n☐ 하나 더' }, false],
+    ['while selecting', {}, true],
+  ])('the plain card replaces the hint %s', (_name, extra, selecting) => {
+    mount(record([{ ...sample, ...extra }]));
+    if (selecting) act(() => startSelection());
+    expect(hands()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(drawn()).toEqual([{ ...sample, ...extra }.text]);
   });
 });
 
