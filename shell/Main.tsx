@@ -32,6 +32,7 @@ import { alert } from './alert';
 import { success, tapLight } from './haptics';
 import { createForeground } from './foreground';
 import { memoMenu } from './memoMenu';
+import { MemoList } from './MemoList';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { activityKinds, morningKey, registerMorning, showLive, showToday, type LiveDeps } from './live';
@@ -45,6 +46,7 @@ import { TabBar } from './TabBar';
 import { TemplatePicker } from './TemplatePicker';
 import { askUnlock } from './unlock';
 import { tourNext } from './tour';
+import { ViewMenu } from './ViewMenu';
 
 function saveFailed(error: unknown) {
   alert(SAVE_FAILED, error instanceof Error && error.message !== SAVE_FAILED ? error.message : '다시 시도해 주세요.');
@@ -72,6 +74,7 @@ export function Main() {
   const [done, setDone] = useState<DoneMap>(initial.done);
   const [tab, setTab] = useState<Tab>('memos');
   const [micHint, setMicHint] = useState(initial.seeded);
+  const [viewMenu, setViewMenu] = useState(false);
   const [tour, setTourStep] = useState<string | null>(initial.tour);
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
@@ -143,8 +146,6 @@ export function Main() {
   const onOpen = useCallback((memo: Memo) => setOpenMemo(memo), []);
   useEffect(() => setMemoOpener(onOpen), [onOpen]);
 
-  // The memo list's long press opens it.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const openMenu = useCallback(
     (memo: Memo) =>
       memoMenu(memo, {
@@ -163,6 +164,10 @@ export function Main() {
       }),
     [actions, store],
   );
+
+  const currentData = useCallback(() => store.data, [store]);
+  // A kind changes how a card draws, so its widget image is drawn again.
+  const kinded = useCallback((memo: Memo) => setQueue((q) => replaceSnaps(q, [memo])), []);
 
   // The lock screen is up while an unlock is due; only the device's own check lifts it.
   const unlockDue = useRef(!!initial.data.settings.lock);
@@ -348,7 +353,7 @@ export function Main() {
           theme={theme}
           tab={tab}
           settings={data.settings}
-          onViewMenu={() => {}}
+          onViewMenu={() => setViewMenu(true)}
           onDictate={() => setMicHint(false)}
           onNewMemo={() => setPicker('open')}
           onTodoStyle={() => setTodoStyleOpen(true)}
@@ -363,10 +368,21 @@ export function Main() {
           </View>
         ) : null}
         <View style={styles.screen}>
-          {tab === 'memos' ? null : null}
+          {tab === 'memos' ? (
+            <MemoList
+              onOpen={onOpen}
+              onMenu={openMenu}
+              isPinned={() => false}
+              onDelete={actions.deleteMemo}
+              onToggleBox={actions.toggleMemoBox}
+              current={currentData}
+              onKinded={kinded}
+            />
+          ) : null}
           {tab === 'todos' ? <Todos /> : null}
           {tab === 'calendar' ? null : null}
           {tab === 'settings' ? null : null}
+          <ViewMenu open={viewMenu && tab === 'memos'} onClose={() => setViewMenu(false)} />
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} /> : null}

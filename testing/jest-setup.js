@@ -13,3 +13,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const Picker = (props) => React.createElement(View, { testID: 'time-picker', ...props });
   return { __esModule: true, default: Picker };
 });
+
+// Worklets need the native runtime; the library's mock runs them on the test's thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
