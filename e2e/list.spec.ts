@@ -213,6 +213,8 @@ test('a new kind is made through the chooser and its prompt, and names the swipe
   await start(page, 'large');
   await swipeOpen(page, memo(page, '오늘 할 일'));
   await expect(page.getByRole('button', { name: '종류', exact: true })).toHaveCount(1);
+  // Swiping a row open is not a tap on its card.
+  await expect(page.getByTestId('editor')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/list-swipe.png' });
   await page.getByRole('button', { name: '종류', exact: true }).click();
   const add = page.getByRole('button', { name: '+ 종류 추가' });

@@ -70,7 +70,12 @@ type CellActions = {
   start: (memo: Memo) => void;
   move: (x: number, y: number) => void;
   end: () => void;
+  /** A row was swiped; the press that ends the swipe must not open the memo. */
+  swiped: () => void;
 };
+
+// The release of a swipe arrives as a press in the browser; presses this soon after one are its own.
+const SWIPE_PRESS_MS = 400;
 
 /** A function that always calls the latest `fn`, for callbacks handed to memoised cells and gestures. */
 function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
@@ -174,9 +179,14 @@ function ListBody({ onOpen, onMenu, onDelete, onToggleBox, current, onKinded, pi
   const drag = useRef<RangeDrag | null>(null);
   const [sweeping, setSweeping] = useState(false);
 
+  const swipedAt = useRef(0);
   const actions: CellActions = {
     open: useLatest((memo: Memo) => onOpen(memo)),
+    swiped: useLatest(() => {
+      swipedAt.current = Date.now();
+    }),
     press: useLatest((memo: Memo) => {
+      if (Date.now() - swipedAt.current < SWIPE_PRESS_MS) return;
       if (picked === null) {
         onOpen(memo);
         return;
@@ -347,7 +357,13 @@ function SwipeRow({
       overshootRight={false}
       friction={1.5}
       rightThreshold={40}
-      onSwipeableWillOpen={() => setOpen(true)}
+      onSwipeableOpenStartDrag={actions.swiped}
+      onSwipeableCloseStartDrag={actions.swiped}
+      onSwipeableWillOpen={() => {
+        actions.swiped();
+        setOpen(true);
+      }}
+      onSwipeableWillClose={actions.swiped}
       onSwipeableClose={() => setOpen(false)}
       renderRightActions={() => (
         <View aria-hidden={!open} style={[styles.actions, round && styles.roundActions]}>
