@@ -18,12 +18,9 @@ async function startWithSamples(page: Page): Promise<StoredMemo[]> {
   return (await readJson(page, 'data.json')).memos;
 }
 
-/**
- * Opens a memo as a tap on its card does. The memo list calls the same opener; once it is in
- * the app, this becomes a click on the card.
- */
+/** Opens a memo with a tap on its card in the list. */
 async function openMemo(page: Page, memo: StoredMemo) {
-  await page.evaluate((m) => (window as unknown as { __openMemo: (m: unknown) => void }).__openMemo(m), memo);
+  await page.getByRole('button', { name: memo.text.split('\n')[0], exact: true }).click();
   await expect(page.getByRole('button', { name: '취소' })).toBeVisible();
 }
 

@@ -36,7 +36,6 @@ import { MemoList } from './MemoList';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { activityKinds, morningKey, registerMorning, showLive, showToday, type LiveDeps } from './live';
-import { setMemoOpener } from './opener';
 import { appendNewSnaps, appendSnaps, replaceSnaps, snapDone, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
@@ -144,7 +143,6 @@ export function Main() {
 
   // A card tap (the memo list's onOpen) opens the editor; another memo replaces the open one.
   const onOpen = useCallback((memo: Memo) => setOpenMemo(memo), []);
-  useEffect(() => setMemoOpener(onOpen), [onOpen]);
 
   const openMenu = useCallback(
     (memo: Memo) =>
