@@ -69,3 +69,23 @@ export async function readJson<T = any>(page: Page, name: string): Promise<T | n
   const file = (await listContainer(page)).find((f) => f.name === name);
   return file?.text ? (JSON.parse(file.text) as T) : null;
 }
+
+/** Writes a container file as the native widgets do, into the running app's container. */
+export async function writeAsWidget(page: Page, name: string, value: unknown) {
+  await page.evaluate(
+    ({ name, text }) => (window as unknown as { __widgets: { writeText: (n: string, t: string) => void } }).__widgets.writeText(name, text),
+    { name, text: JSON.stringify(value) },
+  );
+}
+
+/** Sends the page to the background and brings it back, as leaving and reopening the app does. */
+export async function leaveAndReturn(page: Page, whileAway: () => Promise<void> = async () => {}) {
+  const setVisibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await whileAway();
+  await setVisibility('visible');
+}

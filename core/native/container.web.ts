@@ -175,3 +175,9 @@ export async function copyImage(source: string, name: string, maxSide: number): 
 export function removeFile(name: string): void {
   if (name) set(name, undefined);
 }
+
+// In the tests' build the page can play the native widgets, which write into the container
+// while the app is in the background.
+if (process.env.EXPO_PUBLIC_TEST_BUILD === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __widgets?: object }).__widgets = { writeText, readText, removeFile };
+}
