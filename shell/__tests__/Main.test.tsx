@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { captureSnaps } from '../../card/captureSnaps';
 import { fakeShared, type FakeShared } from '../../testing/fakeShared';
 import { Main } from '../Main';
 
@@ -18,6 +19,14 @@ jest.mock('../../core/native', () => ({
   },
 }));
 
+// The widget images are taken off real views only on a device or in the browser.
+jest.mock('../../card/captureSnaps', () => ({
+  ...jest.requireActual('../../card/captureSnaps'),
+  captureSnaps: jest.fn(() => Promise.resolve()),
+}));
+const capture = captureSnaps as jest.MockedFunction<typeof captureSnaps>;
+const captured = () => capture.mock.calls.map((c) => [c[2], c[3]]);
+
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function start() {
@@ -30,7 +39,10 @@ function start() {
 
 const dataWrites = () => mockShared.writes.filter((w) => w.name === 'data.json').map((w) => JSON.parse(w.text));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  capture.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 test('a first start writes the seeded record before the first frame, then stores the snap format', async () => {
@@ -112,4 +124,52 @@ test('a return to the foreground applies widget taps, empties the file and re-re
   expect(stored.memos[0].text).toBe('list\n☑ milk');
   expect(stored.memos[0].updatedAt).toBeGreaterThan(2);
   spy.mockRestore();
+});
+
+const stored = (memos: object[]) =>
+  JSON.stringify({
+    memos,
+    settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+  });
+
+describe('widget images', () => {
+  // An earlier test restored its spy on this mock, which left it without a subscription to return.
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  });
+
+  test('at start only the memos whose widget images are stale are captured, one after the other', async () => {
+    mockShared = fakeShared({
+      'data.json': stored([
+        { id: 'fresh', text: 'a', createdAt: 1, updatedAt: 2, items: [] },
+        { id: 'old', text: 'b', createdAt: 1, updatedAt: 5, items: [] },
+        { id: 'never', text: 'c', createdAt: 1, updatedAt: 7, items: [] },
+      ]),
+      'snap/at9.json': JSON.stringify({ fresh: 2, old: 4 }),
+    });
+    start();
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(950));
+    expect(captured()).toEqual([['old', 5]]);
+    await act(async () => jest.advanceTimersByTime(950));
+    expect(captured()).toEqual([
+      ['old', 5],
+      ['never', 7],
+    ]);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(capture).toHaveBeenCalledTimes(2);
+    // one reload, after the last of the batch
+    expect(mockShared.reloads).toBe(1);
+  });
+
+  test('a first start captures both samples', async () => {
+    mockShared = fakeShared();
+    start();
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(950));
+    await act(async () => jest.advanceTimersByTime(950));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    const ids = dataWrites().at(-1).memos.map((m: { id: string; updatedAt: number }) => [m.id, m.updatedAt]);
+    expect(captured()).toEqual(ids);
+  });
 });
