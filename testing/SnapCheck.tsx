@@ -57,9 +57,11 @@ function Captured({ id, wide }: { id: string; wide?: boolean }) {
 
 export default function SnapCheck() {
   useMemoFonts();
-  const bench = Number(new URLSearchParams(window.location.search).get('bench') || 0);
+  const params = new URLSearchParams(window.location.search);
+  const bench = Number(params.get('bench') || 0);
+  const only = params.get('ids')?.split(',') ?? null;
   const [ready, setReady] = useState(false);
-  const [memos] = useState(() => (bench ? benchMemos(bench) : lookMemos()));
+  const [memos] = useState(() => (bench ? benchMemos(bench) : lookMemos().filter((m) => !only || only.includes(m.id))));
   const [queue, setQueue] = useState<Memo[]>([]);
 
   useEffect(() => {
