@@ -15,6 +15,7 @@ import {
   MARGIN,
   pictureBox,
   textTop,
+  zoomedBox,
   type CardGeometry,
 } from './geometry';
 import { Item } from './items';
@@ -99,14 +100,7 @@ function Background({ memo, g, look, top, checker, backdrop, forSnap, onImgLoad 
               resizeMode="cover"
               onLoad={onImgLoad}
               onError={onImgLoad}
-              style={{
-                position: 'absolute',
-                left: box.left,
-                top: box.top,
-                width: box.width,
-                height: box.height,
-                transform: [{ scale: box.zoom }],
-              }}
+              style={{ position: 'absolute', ...zoomedBox(box) }}
             />
           </View>
         ) : null}

@@ -89,6 +89,20 @@ export function pictureBox(frameWidth: number, frameHeight: number, pos?: BgPos 
   };
 }
 
+/**
+ * The box with its zoom applied about its centre. Drawn as a plain box rather than a scale
+ * transform, so that every renderer (the browser's snapshot canvas too) places it alike.
+ */
+export function zoomedBox(box: PictureBox): { left: number; top: number; width: number; height: number } {
+  const z = box.zoom > 0 ? box.zoom : 1;
+  return {
+    left: box.left + (box.width * (1 - z)) / 2,
+    top: box.top + (box.height * (1 - z)) / 2,
+    width: box.width * z,
+    height: box.height * z,
+  };
+}
+
 /** RGB of a typed colour: a three-digit form doubled, otherwise its first six digits. */
 export function hexRgb(color?: string | null): [number, number, number] | null {
   if (typeof color !== 'string') return null;

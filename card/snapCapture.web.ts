@@ -16,6 +16,8 @@ const captureView: CaptureView = async (view, { format, quality, width, height }
     scale: Math.max(width / w, height / h),
     useCORS: true,
     logging: false,
+    // html2canvas copies the whole page before it draws; only the card and its ancestors matter.
+    ignoreElements: (node) => !!node.ownerDocument.body?.contains(node) && !node.contains(el) && !el.contains(node),
   });
   let out = drawn;
   if (drawn.width !== width || drawn.height !== height) {

@@ -176,5 +176,12 @@ export function staleIn(memos: readonly Memo[], at9: At9): Memo[] {
   });
 }
 
-/** at9 with one entry set; a computed key stays an own entry even for "__proto__". */
-export const withAt9 = (at9: At9, id: string, updatedAt: number): At9 => ({ ...at9, [id]: updatedAt });
+/** at9 with one entry set; defined rather than assigned, so even "__proto__" stays an own entry. */
+export function withAt9(at9: At9, id: string, updatedAt: number): At9 {
+  const next: At9 = {};
+  const put = (key: string, value: number) =>
+    Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
+  for (const [key, value] of Object.entries(at9)) put(key, value);
+  put(id, updatedAt);
+  return next;
+}

@@ -45,7 +45,7 @@ function daysAhead(n: number): string {
 
 const PAPERS = ['paper-01', 'paper-02', 'paper-03', 'paper-04', 'paper-05', 'paper-06', 'paper-07', 'paper-08'];
 
-function fixedMemos(): { title: string; memo: Memo; wide?: boolean }[] {
+export function fixedMemos(): { title: string; memo: Memo; wide?: boolean }[] {
   return [
     ...PAPERS.map((key) => ({ title: key, memo: memo(key, { bgPreset: key, text: `${key}\n둘째 줄 Ag` }) })),
     { title: '그라데이션', memo: memo('grad', { bgPreset: 'grad-03', text: '그라데이션', color: '#FFFFFF', size: 30, bold: true }) },

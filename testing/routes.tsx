@@ -2,7 +2,9 @@
 import type { ComponentType } from 'react';
 
 import CardGallery from './CardGallery';
+import SnapCheck from './SnapCheck';
 
 export const TEST_ROUTES: Record<string, ComponentType> = {
   cards: CardGallery,
+  snaps: SnapCheck,
 };

@@ -6,6 +6,7 @@ import {
   dotRadius,
   lh,
   pictureBox,
+  zoomedBox,
   ruleColumns,
   ruleRows,
   ruleThickness,
@@ -162,4 +163,19 @@ describe('paper rules', () => {
     [{ x: 0, y: 0, width: 10, height: 40 }, 0.5 * (40 + 32 - 8) + 0.55 * 8],
     [{ x: 0, y: 5, width: 10, height: 40, ascender: 30, descender: -10 }, 5 + 30 + 5.5],
   ])('baseline offset of %p', (line, B) => expect(baselineOffset(line)).toBeCloseTo(B, 10));
+});
+
+describe('zoomedBox', () => {
+  test.each([
+    [{ left: -34, top: 17, width: 510, height: 340, zoom: 1.6 }, { left: -187, top: -85, width: 816, height: 544 }],
+    [{ left: 0, top: 0, width: 340, height: 340, zoom: 1 }, { left: 0, top: 0, width: 340, height: 340 }],
+    [{ left: 10, top: 20, width: 100, height: 50, zoom: 0.5 }, { left: 35, top: 32.5, width: 50, height: 25 }],
+    [{ left: 10, top: 20, width: 100, height: 50, zoom: 0 }, { left: 10, top: 20, width: 100, height: 50 }],
+  ])('%o zooms about its centre to %o', (box, out) => {
+    const z = zoomedBox(box);
+    for (const k of ['left', 'top', 'width', 'height'] as const) expect(z[k]).toBeCloseTo(out[k], 9);
+    // the centre stays put
+    expect(z.left + z.width / 2).toBeCloseTo(box.left + box.width / 2, 9);
+    expect(z.top + z.height / 2).toBeCloseTo(box.top + box.height / 2, 9);
+  });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { captureSnaps } from '../../card/captureSnaps';
 import { fakeShared, type FakeShared } from '../../testing/fakeShared';
 import { Main } from '../Main';
 
@@ -17,6 +18,14 @@ jest.mock('../../core/native', () => ({
     ready: Promise.resolve(),
   },
 }));
+
+// The widget images are taken off real views only on a device or in the browser.
+jest.mock('../../card/captureSnaps', () => ({
+  ...jest.requireActual('../../card/captureSnaps'),
+  captureSnaps: jest.fn(() => Promise.resolve()),
+}));
+const capture = captureSnaps as jest.MockedFunction<typeof captureSnaps>;
+const captured = () => capture.mock.calls.map((c) => [c[2], c[3]]);
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -34,6 +43,7 @@ const dataWrites = () => mockShared.writes.filter((w) => w.name === 'data.json')
 let handlers: ((s: AppStateStatus) => void)[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
+  capture.mockClear();
   handlers = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, fn) => {
     handlers.push(fn as (s: AppStateStatus) => void);
@@ -201,4 +211,52 @@ test('a card tap opens the editor on the memo; its save stores the memo and clos
   expect(stored.memos[0]).toMatchObject({ id: 'm1', text: 'milk' });
   expect(stored.memos[0].updatedAt).toBeGreaterThan(2);
   expect(screen.queryByRole('button', { name: '취소' })).toBeNull();
+});
+
+const stored = (memos: object[]) =>
+  JSON.stringify({
+    memos,
+    settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+  });
+
+describe('widget images', () => {
+  // An earlier test restored its spy on this mock, which left it without a subscription to return.
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  });
+
+  test('at start only the memos whose widget images are stale are captured, one after the other', async () => {
+    mockShared = fakeShared({
+      'data.json': stored([
+        { id: 'fresh', text: 'a', createdAt: 1, updatedAt: 2, items: [] },
+        { id: 'old', text: 'b', createdAt: 1, updatedAt: 5, items: [] },
+        { id: 'never', text: 'c', createdAt: 1, updatedAt: 7, items: [] },
+      ]),
+      'snap/at9.json': JSON.stringify({ fresh: 2, old: 4 }),
+    });
+    start();
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(950));
+    expect(captured()).toEqual([['old', 5]]);
+    await act(async () => jest.advanceTimersByTime(950));
+    expect(captured()).toEqual([
+      ['old', 5],
+      ['never', 7],
+    ]);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(capture).toHaveBeenCalledTimes(2);
+    // one reload, after the last of the batch
+    expect(mockShared.reloads).toBe(1);
+  });
+
+  test('a first start captures both samples', async () => {
+    mockShared = fakeShared();
+    start();
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(950));
+    await act(async () => jest.advanceTimersByTime(950));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    const ids = dataWrites().at(-1).memos.map((m: { id: string; updatedAt: number }) => [m.id, m.updatedAt]);
+    expect(captured()).toEqual(ids);
+  });
 });
