@@ -4,8 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { staleMemos } from '../card/captureSnaps';
+import { SnapMaker } from '../card/SnapMaker';
 import { mealRewrite } from '../card/templates';
 import { DARK, LIGHT } from '../card/theme';
+import { Editor } from '../editor/Editor';
+import { Todos } from '../planner/Todos';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
@@ -20,6 +24,7 @@ import {
   SAVE_FAILED,
   writeShared,
 } from '../core/storage';
+import { valid } from '../core/time';
 import { createActions } from './actions';
 import { alert } from './alert';
 import { success } from './haptics';
@@ -27,8 +32,9 @@ import { createForeground } from './foreground';
 import { memoMenu } from './memoMenu';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
+import { setMemoOpener } from './opener';
 import { morningKey, registerMorning } from './live';
-import { appendSnaps, replaceSnaps, type SnapQueue } from './snapQueue';
+import { appendNewSnaps, appendSnaps, replaceSnaps, snapDone, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { createStore, type Store } from './store';
 import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
@@ -66,8 +72,9 @@ export function Main() {
   const [tour, setTourStep] = useState<string | null>(initial.tour);
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
   const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
-  const [, setQueue] = useState<SnapQueue>(initial.queue);
-  const [, setOpenMemo] = useState<Memo | null>(null);
+  const [queue, setQueue] = useState<SnapQueue>(initial.queue);
+  const [openMemo, setOpenMemo] = useState<Memo | null>(null);
+  const [listenStart, setListenStart] = useState(false);
   /** Closed (null), open from the header ("open"), or open for a calendar day (its key). */
   const [picker, setPicker] = useState<string | null>(null);
   // The share sheet mounts on this memo once it exists.
@@ -97,14 +104,26 @@ export function Main() {
   // Cloud sync arrives with the Drive driver.
   const sync = useCallback(async () => false, []);
 
+  const onSnapDone = useCallback((id: string, updatedAt: number) => setQueue((q) => snapDone(q, id, updatedAt)), []);
+  // Memos whose widget images are not of their current revision; the sync driver calls it after each sync.
+  const queueStale = useCallback((memos: Memo[]) => setQueue((q) => appendNewSnaps(q, staleMemos(memos))), []);
+
+  const closeEditor = useCallback(() => {
+    setOpenMemo(null);
+    setListenStart(false);
+  }, []);
   const [actions] = useState(() =>
     createActions({
       store,
       appendSnaps: (memos) => setQueue((q) => appendSnaps(q, memos)),
       replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
-      closeEditor: () => setOpenMemo(null),
+      closeEditor,
     }),
   );
+
+  // A card tap (the memo list's onOpen) opens the editor; another memo replaces the open one.
+  const onOpen = useCallback((memo: Memo) => setOpenMemo(memo), []);
+  useEffect(() => setMemoOpener(onOpen), [onOpen]);
 
   // The memo list's long press opens it.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -189,6 +208,7 @@ export function Main() {
     if (rewritten.length && update({ memos: replaceMemos(store.data.memos, rewritten) })) {
       setQueue((q) => replaceSnaps(q, rewritten));
     }
+    queueStale(store.data.memos);
     void (async () => {
       try {
         if (native.Shared?.endActivity) await native.Shared.endActivity('pins');
@@ -312,13 +332,25 @@ export function Main() {
         ) : null}
         <View style={styles.screen}>
           {tab === 'memos' ? null : null}
-          {tab === 'todos' ? null : null}
+          {tab === 'todos' ? <Todos /> : null}
           {tab === 'calendar' ? null : null}
           {tab === 'settings' ? null : null}
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} /> : null}
         <SheetHost theme={theme} />
+        <SnapMaker queue={queue} onDone={onSnapDone} />
+        {openMemo && !valid(openMemo.time) ? (
+          <Editor
+            key={openMemo.id || 'new'}
+            memo={openMemo}
+            wideStart={!!openMemo.editWide}
+            qaSteps={openMemo.qaSteps}
+            listenStart={listenStart}
+            onSave={actions.saveMemo}
+            onClose={closeEditor}
+          />
+        ) : null}
         {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>
     </AppContext.Provider>

@@ -16,8 +16,11 @@ export type ActionDeps = {
 
 export function createActions({ store, appendSnaps, replaceSnaps, closeEditor, now = Date.now }: ActionDeps) {
   return {
-    saveMemo(memo: Memo) {
-      if (store.update({ memos: savedMemos(store.data.memos, memo) })) closeEditor();
+    /** False when the memo could not be stored; the editor then stays open. */
+    saveMemo(memo: Memo): boolean {
+      const ok = store.update({ memos: savedMemos(store.data.memos, memo) });
+      if (ok) closeEditor();
+      return ok;
     },
 
     deleteMemo(target: Memo | Memo[]) {

@@ -113,3 +113,29 @@ test('a return to the foreground applies widget taps, empties the file and re-re
   expect(stored.memos[0].updatedAt).toBeGreaterThan(2);
   spy.mockRestore();
 });
+
+test('a card tap opens the editor on the memo; its save stores the memo and closes it', async () => {
+  const memo = { id: 'm1', text: 'milk', createdAt: 1, updatedAt: 2, items: [] };
+  mockShared = fakeShared({
+    'data.json': JSON.stringify({
+      memos: [memo],
+      settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+    }),
+  });
+  // AppState's listener is a shared mock that an earlier test may have emptied.
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  start();
+  await act(async () => {});
+  const { openMemo } = require('../opener') as typeof import('../opener');
+  act(() => openMemo({ ...memo, qaSteps: ['save'] }));
+  expect(screen.getByRole('button', { name: '취소' })).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(800));
+  await act(async () => {});
+  const stored = dataWrites().at(-1);
+  expect(stored.memos).toHaveLength(1);
+  expect(stored.memos[0]).toMatchObject({ id: 'm1', text: 'milk' });
+  expect(stored.memos[0].updatedAt).toBeGreaterThan(2);
+  expect(stored.memos[0]).not.toHaveProperty('qaSteps');
+  expect(screen.queryByRole('button', { name: '취소' })).toBeNull();
+  spy.mockRestore();
+});

@@ -1,0 +1,80 @@
+// Writes a memo's widget files from its drawn snapshot cards, and tells which memos need them.
+import type { Memo } from '../core/record';
+import { copyIn, readShared, writeShared } from '../core/storage';
+import { snapCapture } from './snapCapture';
+import type { CaptureOptions, CaptureView } from './snapCaptureTypes';
+import {
+  AT9,
+  at9Of,
+  fillsWithPhoto,
+  JPEG,
+  notifySnap,
+  photoLayers,
+  PNG,
+  snapBoxes,
+  snapFile,
+  snapFormat,
+  snapIdOk,
+  SQ_PX,
+  staleIn,
+  THUMB_PX,
+  WIDE_PX,
+  withAt9,
+} from './snaps';
+
+/** A view the capture can take: a ref to it or the view itself. */
+export type SnapHandle = { current: unknown } | unknown;
+
+const viewOf = (handle: SnapHandle): unknown =>
+  handle && typeof handle === 'object' && 'current' in handle ? (handle as { current: unknown }).current : handle;
+
+/**
+ * Captures the square and wide cards (and the photo layers when drawn), then the layout
+ * record and the revision. Any failing step rejects before the revision is recorded, so the
+ * memo stays stale and is captured again later.
+ */
+export async function captureSnaps(
+  sq: SnapHandle,
+  wide: SnapHandle,
+  id: string,
+  updatedAt: number | null | undefined,
+  memo: Memo,
+  capture: CaptureView = snapCapture.captureView,
+): Promise<void> {
+  if (!snapIdOk(id)) throw new Error(`memo id ${JSON.stringify(id)} cannot name a file`);
+  const shot = async (handle: SnapHandle, options: CaptureOptions): Promise<string> => {
+    const view = viewOf(handle);
+    if (!view) throw new Error('the snapshot card is not mounted');
+    return capture(view, options);
+  };
+  const put = (uri: string, name: string) => {
+    if (!copyIn(uri, name)) throw new Error(`${name} was not stored`);
+  };
+
+  const { format, quality } = snapFormat(memo);
+  const square = await shot(sq, { format, quality, ...SQ_PX });
+  const wideShot = await shot(wide, { format, quality, ...WIDE_PX });
+  put(square, snapFile(id, 'sq'));
+  put(wideShot, snapFile(id, 'wide'));
+
+  const layers = photoLayers(id);
+  if (fillsWithPhoto(memo) && layers.bg && layers.fg) {
+    put(await shot(layers.bg, { ...JPEG, ...SQ_PX }), snapFile(id, 'photo-bg'));
+    put(await shot(layers.fg, { ...PNG, ...SQ_PX }), snapFile(id, 'photo-fg'));
+  }
+
+  put(await shot(sq, { ...PNG, ...THUMB_PX }), snapFile(id, 'th'));
+
+  if (!writeShared(snapFile(id, 'boxes'), snapBoxes(id) ?? { sq: [], wide: [] })) {
+    throw new Error('the layout record was not stored');
+  }
+  if (typeof updatedAt === 'number') {
+    if (!writeShared(AT9, withAt9(at9Of(readShared(AT9)), id, updatedAt))) throw new Error(`${AT9} was not stored`);
+  }
+  notifySnap(id);
+}
+
+/** The memos whose widget images are missing or of an older revision. */
+export function staleMemos(memos: readonly Memo[]): Memo[] {
+  return staleIn(memos, at9Of(readShared(AT9)));
+}

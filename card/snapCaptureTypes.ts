@@ -1,0 +1,7 @@
+// One capture of a drawn view to an image, the same call on every platform.
+export type CaptureOptions = { format: 'jpg' | 'png'; quality: number; width: number; height: number };
+
+/** Resolves to the image's address: a temporary file on the device, a data: URI in the browser. */
+export type CaptureView = (view: unknown, options: CaptureOptions) => Promise<string>;
+
+export type SnapCaptureModule = { captureView: CaptureView };

@@ -1,0 +1,647 @@
+// The memo editor: a full-screen modal on a working copy of one memo, handed back once on
+// save. The frame owns the working copy, the card views, undo, save and cancel; the tools
+// hang on it through `set` and `setItem`.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { captureSnaps } from '../card/captureSnaps';
+import { MemoCard } from '../card/MemoCard';
+import { SnapCards } from '../card/SnapCards';
+import { Item } from '../card/items';
+import { itemPos, itemsOf, memoText } from '../card/segments';
+import type { Theme } from '../card/theme';
+import { useApp } from '../core/context';
+import { native } from '../core/native';
+import type { Memo, MemoItem } from '../core/record';
+import { editRuns, type StyleRun } from '../core/runs';
+import { fileUri, removeFile } from '../core/storage';
+import { success, tick } from '../shell/haptics';
+import { dismissKeyboard, useKeyboard } from '../shell/keyboard';
+import type { KeyboardCoords } from '../shell/keyboardTypes';
+import { BodyField } from './BodyField';
+import { ColorPickerProvider } from './ColorPicker';
+import { EditorContext, type EditorApi } from './EditorContext';
+import {
+  bandRatio,
+  cancelRemovals,
+  commitBox,
+  editorGeometry,
+  layoutButtonWidth,
+  layoutMemo,
+  nextFrame,
+  popUndo,
+  qaMoved,
+  qaSchedule,
+  recordChange,
+  savedMemo,
+  saveRemovals,
+  startMemo,
+  track,
+  undoStart,
+  wideAfterPress,
+  withoutLockTop,
+  type Frame,
+  type Layout,
+  type QaStep,
+} from './frame';
+
+export type EditorProps = {
+  memo: Memo;
+  /** Stores the finished memo; false when it could not be stored, and the editor stays open. */
+  onSave: (memo: Memo) => boolean | void;
+  onClose: () => void;
+  wideStart: boolean;
+  listenStart?: boolean;
+  qaSteps?: string[];
+};
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** What an open d-day dialog edits. */
+export type DdayEdit = { id: string; date: string; cal: boolean; ev?: string; days: boolean };
+
+const PLACEHOLDER = '여기에 메모를 써요';
+const COMMIT_WAIT = 150;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The picture drawn behind a see-through card while editing. */
+function backdropOf(previewBg: string | undefined): string | null {
+  if (previewBg === 'none') return null;
+  return fileUri(previewBg) ?? fileUri('wall/large.png') ?? fileUri('wall/medium.png');
+}
+
+export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProps) {
+  const { theme, data, emit } = useApp();
+  const { width: W, height: H } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboard();
+  const kbHeight = keyboard.height;
+  const kbShown = kbHeight > 0;
+
+  const [workMemo, setWorkMemo] = useState(() => startMemo(memo, wideStart));
+  const [wide, setWide] = useState(wideStart);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [openBoxId, setOpenBoxId] = useState<string | null>(null);
+  const [boxText, setBoxText] = useState('');
+  const [boxRuns, setBoxRuns] = useState<StyleRun[] | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [canUndo, setCanUndo] = useState(false);
+  const [cutBusy] = useState(false);
+  const [cutOk, setCutOk] = useState(false);
+  const [, setDdayEdit] = useState<DdayEdit | null>(null);
+  const [overlap, setOverlap] = useState<{ coords: KeyboardCoords; px: number } | null>(null);
+
+  // Fields: read and written by handlers, never drawn.
+  const work = useRef(workMemo);
+  const undoState = useRef(undoStart(workMemo));
+  const session = useRef({ created: [] as string[], discarded: [] as string[], finished: false, saving: false });
+  const stored = useRef(data);
+  const rootRef = useRef<View>(null);
+  const sqRef = useRef<View>(null);
+  const wideRef = useRef<View>(null);
+  const coordsRef = useRef<KeyboardCoords | null>(keyboard.coords);
+  const restyleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    stored.current = data;
+  }, [data]);
+
+  // The wide view's frame follows the view and the band ratio, not the content.
+  const ratio = bandRatio(data.settings.pinSize, W);
+  const fitted = nextFrame(frame, wide, ratio, workMemo);
+  if (fitted !== frame) setFrame(fitted);
+
+  const geo = editorGeometry({ W, H, topInset: insets.top, kbHeight, wide, frame: fitted, ratio, memo: workMemo });
+  const { frameWidth, side, scale, bandH, padTop, textShift, isPhoto } = geo;
+  const kbOverlap = overlap && overlap.coords === keyboard.coords ? overlap.px : 0;
+  const selItem = itemsOf(workMemo).find((it) => it.id === selectedId) ?? null;
+  const backdrop = backdropOf(data.settings.previewBg);
+  const placeholder =
+    !isPhoto && !itemsOf(workMemo).length && !data.memos.some((m) => m.id === workMemo.id) ? PLACEHOLDER : '';
+
+  // ---- the working copy ----
+
+  /** Every change of the working copy passes the undo recorder. */
+  const apply = useCallback((next: Memo) => {
+    work.current = next;
+    setWorkMemo(next);
+    undoState.current = recordChange(undoState.current, next, Date.now());
+    setCanUndo(undoState.current.undoStack.length > 0);
+  }, []);
+
+  /** Input while a save runs is dropped, so the memo handed back is the one on screen. */
+  const commit = useCallback(
+    (next: Memo) => {
+      if (session.current.saving || next === work.current) return;
+      apply(next);
+    },
+    [apply],
+  );
+  const set = useCallback((patch: Partial<Memo>) => commit({ ...work.current, ...patch }), [commit]);
+  const setItem = useCallback(
+    (id: string, patch: Partial<MemoItem>) =>
+      commit({ ...work.current, items: itemsOf(work.current).map((it) => (it.id === id ? { ...it, ...patch } : it)) }),
+    [commit],
+  );
+
+  const undo = () => {
+    if (session.current.saving) return;
+    const popped = popUndo(undoState.current);
+    if (!popped) return;
+    tick();
+    setSelectedId(null);
+    setOpenBoxId(null);
+    undoState.current = popped.state;
+    apply(popped.memo);
+  };
+
+  // ---- views ----
+
+  const enterWide = (on: boolean) => {
+    if (session.current.saving) return;
+    setWide(on);
+    if (on) commit(withoutLockTop(work.current));
+  };
+
+  const layoutBtn = (layout: Layout) => {
+    if (session.current.saving) return;
+    setWide(false);
+    commit(layoutMemo(work.current, layout));
+  };
+
+  // ---- save and cancel ----
+
+  const otherMemos = (id: string) => [...stored.current.memos.filter((m) => m.id !== id), ...(stored.current.trash ?? [])];
+
+  const save = async () => {
+    const s = session.current;
+    if (s.saving) return;
+    dismissKeyboard();
+    setSelectedId(null);
+    s.saving = true;
+    setSaving(true);
+    const start = work.current;
+    let items = itemsOf(start);
+    if (openBoxId) {
+      items = commitBox(items, { id: openBoxId, text: boxText, runs: boxRuns });
+      // The snapshot cards draw the committed box; the recorder has nothing left to record.
+      const drawn = { ...start, items };
+      work.current = drawn;
+      setWorkMemo(drawn);
+      setOpenBoxId(null);
+      await wait(COMMIT_WAIT);
+    }
+    const saved = savedMemo(start, { items, wide, frame: fitted, now: Date.now() });
+    try {
+      await captureSnaps(sqRef, wideRef, saved.id, saved.updatedAt, saved);
+    } catch (error) {
+      console.warn('위젯 사진 실패', error);
+    }
+    s.finished = true;
+    if (onSave(saved) === false) {
+      // Not stored (the store told the user): the edit goes on, every file kept.
+      s.finished = false;
+      s.saving = false;
+      setSaving(false);
+      return;
+    }
+    saveRemovals(s.discarded, s.created, saved, otherMemos(saved.id)).forEach((f) => removeFile(f));
+    success();
+    emit('saved');
+  };
+
+  const close = () => {
+    const s = session.current;
+    if (s.saving) return;
+    s.finished = true;
+    cancelRemovals(s.created, stored.current.memos.concat(stored.current.trash ?? [])).forEach((f) => removeFile(f));
+    onClose();
+  };
+
+  // Replaced by another memo without a save or a cancel: drop what this edit created.
+  useEffect(() => {
+    const s = session.current;
+    const data = stored;
+    return () => {
+      if (s.finished) return;
+      s.finished = true;
+      cancelRemovals(s.created, data.current.memos.concat(data.current.trash ?? [])).forEach((f) => removeFile(f));
+    };
+  }, []);
+
+  // ---- scripted steps ----
+
+  const runStep = (step: QaStep) => {
+    if (step === 'full' || step === 'top') layoutBtn(step);
+    else if (step === 'wide') enterWide(true);
+    else if (step === 'square') setWide(false);
+    else if (step === 'up' || step === 'cover') commit(qaMoved(work.current, step));
+    else void save();
+  };
+  const latestStep = useRef(runStep);
+  useEffect(() => {
+    latestStep.current = runStep;
+  });
+  useEffect(() => {
+    const timers = qaSchedule(qaSteps).map(({ step, at }) => setTimeout(() => latestStep.current(step), at));
+    return () => timers.forEach(clearTimeout);
+    // Scheduled once, for the opening that asked for them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- keyboard ----
+
+  const measure = useCallback(() => {
+    const coords = coordsRef.current;
+    if (!coords) return;
+    rootRef.current?.measureInWindow((_x, y, _w, h) => {
+      // An answer about a keyboard that has changed meanwhile is dropped.
+      if (coordsRef.current === coords) setOverlap({ coords, px: Math.max(0, y + h - coords.screenY) });
+    });
+  }, []);
+  useEffect(() => {
+    coordsRef.current = keyboard.coords;
+    measure();
+  }, [keyboard.coords, measure]);
+
+  // The cut-out is offered only where the module says it works.
+  useEffect(() => {
+    let live = true;
+    void Promise.resolve(native.Cutout?.available?.() ?? false)
+      .catch(() => false)
+      .then((ok) => live && setCutOk(!!ok));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => () => {
+    if (restyleTimer.current) clearTimeout(restyleTimer.current);
+  }, []);
+
+  // ---- the card ----
+
+  const onBodyText = (text: string) => {
+    const old = memoText(work.current);
+    set({ text, runs: editRuns(work.current.runs ?? [], old, text) });
+    if (text.trim()) emit('typed');
+  };
+
+  const layers = (
+    <>
+      {/* 1 body text field, 2 its measuring copy */}
+      <BodyField
+        memo={workMemo}
+        side={side}
+        scale={scale}
+        padTop={padTop}
+        textShift={textShift}
+        editable={!openBoxId && !saving}
+        placeholder={placeholder}
+        onText={onBodyText}
+        onFocus={() => setSelectedId(null)}
+      />
+      {/* 3–7 the body's frame, move surface, keyboard-dismiss zones, checkbox measurer and tap zones */}
+      {/* 8 deselect surface */}
+      {selectedId ? (
+        <Pressable accessibilityLabel="선택 풀기" style={StyleSheet.absoluteFill} onPress={() => setSelectedId(null)} />
+      ) : null}
+      {/* 9 the items, except the open text box */}
+      <ItemLayer memo={workMemo} scale={scale} side={side} hidden={openBoxId} />
+      {/* 10 open text box editor, 11 background pan surface, 12 cover handle, 13 rotate button,
+          14 drawing canvas, 15 microphone button */}
+    </>
+  );
+
+  const noItems = { ...workMemo, items: [] };
+  const wideFrame = fitted ?? { ratio, k: 1, x: 0, y: 0 };
+  const card = wide ? (
+    <View
+      style={{
+        width: Math.round(frameWidth),
+        height: bandH,
+        borderRadius: 22,
+        overflow: 'hidden',
+        backgroundColor: wideFrame.k < 1 ? workMemo.bg || '#FFFFFF' : undefined,
+      }}
+    >
+      <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: wideFrame.y * frameWidth }}>
+        <MemoCard memo={noItems} width={frameWidth} height={side} radius={0} hideText checker backdrop={backdrop} />
+      </View>
+      <View
+        style={{
+          position: 'absolute',
+          width: side,
+          height: side,
+          left: wideFrame.x * frameWidth,
+          top: wideFrame.y * frameWidth,
+        }}
+      >
+        <MemoCard memo={noItems} width={side} radius={0} hideText hideBackground>
+          {layers}
+        </MemoCard>
+      </View>
+    </View>
+  ) : (
+    <MemoCard memo={noItems} width={side} hideText checker backdrop={backdrop}>
+      {layers}
+    </MemoCard>
+  );
+
+  // ---- top bar ----
+
+  const selTools = selItem && !kbShown ? toolsOf(selItem) : null;
+  function toolsOf(item: MemoItem): ReactNode {
+    if (item.type === 'image' && item.photo && !item.cut && cutOk && !item.value.startsWith('asset:')) {
+      return (
+        <Pressable
+          accessibilityRole="button"
+          disabled={cutBusy}
+          onPress={() => tick()}
+          style={[styles.pill, { backgroundColor: theme.soft }]}
+        >
+          <MaterialCommunityIcons name={cutBusy ? 'clock-outline' : 'eraser'} size={16} color={theme.text} />
+          <Text style={[styles.pillText, { color: theme.text }]}>{cutBusy ? '지우는 중' : '배경 지우기'}</Text>
+        </Pressable>
+      );
+    }
+    if (item.type === 'dday') {
+      return (
+        <RoundButton
+          t={theme}
+          icon="calendar-edit"
+          label="디데이 날짜 바꾸기"
+          onPress={() => {
+            tick();
+            setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
+          }}
+        />
+      );
+    }
+    if (item.type === 'text') {
+      return (
+        <RoundButton
+          t={theme}
+          icon="pencil"
+          label="글 고치기"
+          onPress={() => {
+            tick();
+            setSelectedId(null);
+            setBoxText(item.value);
+            setBoxRuns(item.runs ?? null);
+            setOpenBoxId(item.id);
+          }}
+        />
+      );
+    }
+    return null;
+  }
+
+  const btnW = layoutButtonWidth(W);
+  const layoutKeys: { key: Layout; label: string }[] = isPhoto
+    ? [
+        { key: 'full', label: '사진 전체' },
+        { key: 'top', label: '위에 사진' },
+      ]
+    : [{ key: 'square', label: '정사각' }];
+  const layoutActive = (key: Layout) =>
+    !wide && (key === 'square' || (workMemo.photoLayout ?? 'full') === key);
+
+  const topBar = (
+    <View style={styles.bar}>
+      {kbShown ? (
+        <Pressable accessibilityLabel="키보드 내리기" style={StyleSheet.absoluteFill} onPress={dismissKeyboard} />
+      ) : null}
+      <Pressable accessibilityRole="button" onPress={close} hitSlop={8} style={styles.side}>
+        <Text style={[styles.barText, { color: theme.sub }]}>취소</Text>
+      </Pressable>
+      <View style={styles.centre}>
+        {selTools ?? (
+          <View style={[styles.segment, { backgroundColor: theme.soft }]}>
+            {layoutKeys.map(({ key, label }) => (
+              <LayoutButton
+                key={key}
+                t={theme}
+                label={label}
+                width={btnW}
+                active={layoutActive(key)}
+                glyph={key}
+                onPress={() => {
+                  tick();
+                  layoutBtn(key);
+                }}
+              />
+            ))}
+            {isPhoto ? <View style={[styles.divider, { backgroundColor: theme.line }]} /> : null}
+            <LayoutButton
+              t={theme}
+              label="가로 메모 크기"
+              width={btnW}
+              active={wide}
+              glyph="wide"
+              onPress={() => {
+                tick();
+                enterWide(wideAfterPress(isPhoto, wide));
+              }}
+            />
+          </View>
+        )}
+      </View>
+      <View style={[styles.side, styles.right]}>
+        {canUndo ? <RoundButton t={theme} icon="undo" label="되돌리기" onPress={undo} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void save()}
+          style={[styles.save, { backgroundColor: theme.accent }]}
+        >
+          <Text style={[styles.saveText, { color: theme.accentText }]}>{saving ? '저장 중' : '저장'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const api: EditorApi = {
+    workMemo,
+    geo,
+    wide,
+    selectedId,
+    setSelectedId,
+    set,
+    setItem,
+    trackCreated: (name) => {
+      session.current.created = track(session.current.created, name);
+    },
+    trackDiscarded: (name) => {
+      session.current.discarded = track(session.current.discarded, name);
+    },
+    tap: tick,
+    close,
+    save,
+  };
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={close}>
+      <EditorContext.Provider value={api}>
+      <ColorPickerProvider
+        t={theme}
+        onOpen={() => {
+          if (restyleTimer.current) clearTimeout(restyleTimer.current);
+        }}
+        onClose={() => {
+          if (restyleTimer.current) clearTimeout(restyleTimer.current);
+          restyleTimer.current = setTimeout(() => (restyleTimer.current = null), 400);
+        }}
+      >
+        <View
+          ref={rootRef}
+          onLayout={measure}
+          testID="editor"
+          style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top }]}
+        >
+          {topBar}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            scrollEnabled={kbShown}
+            bounces={kbShown}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+          >
+            <View testID="editor-card">{card}</View>
+            {/* dictation banner, background-adjust row, selection bar; drawing tools or the tab bar */}
+          </ScrollView>
+          {kbShown ? (
+            <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
+          ) : null}
+          {/* the tab panel, while the keyboard is hidden */}
+          <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
+          {/* d-day dialog, lookups, text styling bars */}
+          {kbShown ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="키보드 내리기"
+              onPress={() => {
+                tick();
+                dismissKeyboard();
+              }}
+              style={[styles.kbButton, { bottom: kbOverlap + 8, backgroundColor: theme.card }]}
+            >
+              <MaterialCommunityIcons name="keyboard-close" size={22} color={theme.text} />
+            </Pressable>
+          ) : null}
+        </View>
+      </ColorPickerProvider>
+      </EditorContext.Provider>
+    </Modal>
+  );
+}
+
+/** The decoration items as drawn; their gestures and selection come with the item tools. */
+function ItemLayer({ memo, scale, side, hidden }: { memo: Memo; scale: number; side: number; hidden: string | null }) {
+  return (
+    <>
+      {itemsOf(memo)
+        .filter((it) => it.id !== hidden)
+        .map((item, i) => {
+          const place = itemPos(item, scale, side, side);
+          return (
+            <View
+              key={item.id ?? i}
+              pointerEvents="none"
+              style={{
+                position: 'absolute',
+                left: place.left,
+                top: place.top,
+                width: place.width,
+                height: place.height,
+                opacity: place.opacity,
+                ...(place.rotate ? { transform: [{ rotate: `${place.rotate}deg` }] } : null),
+              }}
+            >
+              <Item item={item} scale={scale} />
+            </View>
+          );
+        })}
+    </>
+  );
+}
+
+function RoundButton({ t, icon, label, onPress }: { t: Theme; icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: t.soft }]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={t.text} />
+    </Pressable>
+  );
+}
+
+/** A small drawing of the layout: the card, its photo part shaded, or the low band. */
+function Glyph({ kind, color }: { kind: Layout | 'wide'; color: string }) {
+  const box = kind === 'wide' ? { width: 18, height: 8 } : { width: 14, height: 14 };
+  return (
+    <View style={[box, { borderWidth: 1.5, borderColor: color, borderRadius: 3, overflow: 'hidden' }]}>
+      {kind === 'full' ? <View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: 0.5 }]} /> : null}
+      {kind === 'top' ? <View style={{ height: '50%', backgroundColor: color, opacity: 0.5 }} /> : null}
+    </View>
+  );
+}
+
+type LayoutButtonProps = {
+  t: Theme;
+  label: string;
+  width: number;
+  active: boolean;
+  glyph: Layout | 'wide';
+  onPress: () => void;
+};
+
+function LayoutButton({ t, label, width, active, glyph, onPress }: LayoutButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.layoutBtn, { width }, active && { backgroundColor: t.card }]}
+    >
+      <Glyph kind={glyph} color={active ? t.text : t.sub} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, height: 52 },
+  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end', gap: 8 },
+  centre: { flex: 1, alignItems: 'center' },
+  barText: { fontSize: 16 },
+  segment: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 3 },
+  divider: { width: 1, height: 18, marginHorizontal: 3 },
+  layoutBtn: { height: 30, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 18, paddingHorizontal: 12, height: 36 },
+  pillText: { fontSize: 13, fontWeight: '600' },
+  save: { borderRadius: 18, paddingHorizontal: 16, height: 36, alignItems: 'center', justifyContent: 'center' },
+  saveText: { fontSize: 15, fontWeight: '700' },
+  scroll: { flexGrow: 0 },
+  scrollContent: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
+  fill: { flex: 1 },
+  kbButton: {
+    position: 'absolute',
+    right: 14,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LIGHT } from '../../card/theme';
+import { AppContext, type AppContextValue } from '../../core/context';
+import { emptyData, type Memo } from '../../core/record';
+import { Editor, type EditorProps } from '../Editor';
+import type { EditorApi } from '../EditorContext';
+
+let mockCapture: jest.Mock;
+jest.mock('../../card/SnapCards', () => ({ SnapCards: () => null }));
+jest.mock('../../card/captureSnaps', () => ({ captureSnaps: (...args: unknown[]) => mockCapture(...args) }));
+
+const mockRemoved: string[] = [];
+jest.mock('../../core/storage', () => ({
+  ...jest.requireActual('../../core/storage'),
+  removeFile: (name: string) => mockRemoved.push(name),
+}));
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const photo: Memo = {
+  id: 'm1',
+  text: '홈 화면에 위젯 넣기',
+  bgPreset: 'howto-widget',
+  photoLayout: 'top',
+  cover: 0.72,
+  ty: 0,
+  items: [],
+  createdAt: 1,
+  updatedAt: 2,
+};
+
+/** The editor's tools see the frame through its context; the tests reach it the same way. */
+let mockApi: EditorApi;
+jest.mock('../BodyField', () => {
+  const { TextInput } = jest.requireActual('react-native');
+  return {
+    BodyField: (p: { memo: Memo; editable: boolean; onText: (t: string) => void }) => {
+      mockApi = jest.requireActual('../EditorContext').useEditor();
+      return <TextInput accessibilityLabel="메모 글" value={p.memo.text} editable={p.editable} onChangeText={p.onText} />;
+    },
+  };
+});
+
+function open(props: Partial<EditorProps> = {}, stored: Memo[] = [photo]) {
+  const onSave = jest.fn<boolean | void, [Memo]>(() => true);
+  const onClose = jest.fn();
+  const emit = jest.fn();
+  const value = { theme: LIGHT, data: { ...emptyData(), memos: stored }, emit, update: () => true } as unknown as AppContextValue;
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppContext.Provider value={value}>
+        <Editor memo={photo} wideStart={false} onSave={onSave} onClose={onClose} {...props} />
+      </AppContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { onSave, onClose, emit, view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  mockCapture = jest.fn(async () => {});
+  mockRemoved.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const settle = () => act(async () => {});
+
+test('a layout change, undone, then made again, is saved with the capture of the working copy', async () => {
+  const { onSave, emit } = open();
+  expect(screen.queryByRole('button', { name: '되돌리기' })).toBeNull();
+  press('사진 전체');
+  expect(mockApi.workMemo).toMatchObject({ photoLayout: 'full', ty: 245 });
+  press('되돌리기');
+  expect(mockApi.workMemo).toMatchObject({ photoLayout: 'top', ty: 0 });
+  expect(screen.queryByRole('button', { name: '되돌리기' })).toBeNull();
+  press('사진 전체');
+  press('저장');
+  await settle();
+  expect(onSave).toHaveBeenCalledTimes(1);
+  const saved = onSave.mock.calls[0][0];
+  expect(saved).toMatchObject({ id: 'm1', photoLayout: 'full', ty: 245, updatedAt: 1_000_000 });
+  expect(mockCapture).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'm1', 1_000_000, saved);
+  expect(emit).toHaveBeenCalledWith('saved');
+});
+
+test('the wide button hands back the frame; a stored unmarked band top is dropped', async () => {
+  const { onSave } = open({ memo: { ...photo, lockTop: 0.2 } });
+  press('가로 메모 크기');
+  expect(screen.getByRole('button', { name: '가로 메모 크기' }).props.accessibilityState).toMatchObject({ selected: true });
+  press('저장');
+  await settle();
+  const saved = onSave.mock.calls[0][0];
+  expect(saved.editWide).toBe(true);
+  const { width } = Dimensions.get('window');
+  expect(saved.editFrame!.ratio).toBeCloseTo(116 / (width - 24), 12);
+  expect(Object.keys(saved.editFrame!).sort()).toEqual(['k', 'ratio', 'x', 'y']);
+  expect(saved).not.toHaveProperty('lockTop');
+});
+
+test('while a save runs, input is dropped and a second save does nothing', async () => {
+  let finish = () => {};
+  mockCapture = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const { onSave } = open();
+  press('저장');
+  expect(screen.getByText('저장 중')).toBeTruthy();
+  act(() => mockApi.set({ text: 'typed while saving' }));
+  press('사진 전체');
+  fireEvent.press(screen.getByText('저장 중'));
+  await act(async () => finish());
+  expect(onSave).toHaveBeenCalledTimes(1);
+  expect(onSave.mock.calls[0][0]).toMatchObject({ text: '홈 화면에 위젯 넣기', photoLayout: 'top' });
+  expect(mockCapture).toHaveBeenCalledTimes(1);
+});
+
+test('a save the store refuses keeps the editor going and every file in place', async () => {
+  const { onSave } = open();
+  onSave.mockReturnValueOnce(false);
+  act(() => {
+    mockApi.trackDiscarded('img/old.jpg');
+    mockApi.set({ text: 'one' });
+  });
+  press('저장');
+  await settle();
+  expect(mockRemoved).toEqual([]);
+  expect(screen.getByText('저장')).toBeTruthy();
+  act(() => mockApi.set({ text: 'two' }));
+  press('저장');
+  await settle();
+  expect(onSave).toHaveBeenLastCalledWith(expect.objectContaining({ text: 'two' }));
+  expect(mockRemoved).toEqual(['img/old.jpg']);
+});
+
+test('cancel removes what the edit created and keeps what it discarded', () => {
+  const { onSave, onClose } = open();
+  act(() => {
+    mockApi.trackCreated('img/new.jpg');
+    mockApi.trackDiscarded('img/old.jpg');
+  });
+  press('취소');
+  expect(mockRemoved).toEqual(['img/new.jpg']);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(onSave).not.toHaveBeenCalled();
+});
+
+test('an editor replaced by another memo cleans up as a cancel does', () => {
+  const { view } = open();
+  act(() => mockApi.trackCreated('img/new.jpg'));
+  view.unmount();
+  expect(mockRemoved).toEqual(['img/new.jpg']);
+});
+
+test('scripted steps run 800 ms apart and are not stored', async () => {
+  const { onSave } = open({ memo: { ...photo, qaSteps: ['up', 'nope', 'save'] }, qaSteps: ['up', 'nope', 'save'] });
+  await later(799);
+  expect(mockApi.workMemo.ty).toBe(0);
+  await later(1);
+  expect(mockApi.workMemo).toMatchObject({ ty: -150, tx: 120 });
+  await later(1600);
+  await settle();
+  expect(onSave).toHaveBeenCalledTimes(1);
+  expect(onSave.mock.calls[0][0]).toMatchObject({ ty: -150, tx: 120 });
+  expect(onSave.mock.calls[0][0]).not.toHaveProperty('qaSteps');
+});
+
+test('a memo without a photo enters the wide view only through the wide button and leaves it through 정사각', () => {
+  open({ memo: { ...photo, bgPreset: null, photoLayout: undefined } });
+  expect(screen.queryByRole('button', { name: '사진 전체' })).toBeNull();
+  const wide = () => screen.getByRole('button', { name: '가로 메모 크기' }).props.accessibilityState.selected;
+  press('가로 메모 크기');
+  press('가로 메모 크기');
+  expect(wide()).toBe(true);
+  press('정사각');
+  expect(wide()).toBe(false);
+});
