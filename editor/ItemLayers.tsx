@@ -110,11 +110,12 @@ export type ItemLayersProps = {
   selectedId: string | null;
   openBoxId: string | null;
   drawing: boolean;
-  actions: ItemActions;
+  host: ItemHost;
 };
 
 /** Layers 8 and 9 of the card: the deselect surface under the items, then the items. */
-export function ItemLayers({ memo, scale, side, selectedId, openBoxId, drawing, actions }: ItemLayersProps) {
+export function ItemLayers({ memo, scale, side, selectedId, openBoxId, drawing, host }: ItemLayersProps) {
+  const actions = itemActions(host);
   const items = itemsOf(memo).filter((it) => it.id !== openBoxId);
   return (
     <>

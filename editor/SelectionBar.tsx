@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../card/theme';
 import type { MemoItem } from '../core/record';
+import { itemActions, type ItemHost } from './ItemLayers';
 import { canLower, canRaise, hasLayerOrder, transparencyOf } from './items';
 import { Transparency } from './Transparency';
 
@@ -44,13 +45,12 @@ export type SelectionBarProps = {
   selected: MemoItem;
   /** a drag would delete the item: the delete button says so */
   over: boolean;
-  onOrder: (step: 1 | -1) => void;
-  onDelete: () => void;
-  /** the new transparency in percent, once the slider is let go */
-  onTransparency: (value: number) => void;
+  /** the editor the order, delete and opacity changes go through */
+  host: ItemHost;
 };
 
-export function SelectionBar({ theme, items, selected, over, onOrder, onDelete, onTransparency }: SelectionBarProps) {
+export function SelectionBar({ theme, items, selected, over, host }: SelectionBarProps) {
+  const { order: onOrder, deleteSelected: onDelete, transparency: onTransparency } = itemActions(host);
   const index = items.findIndex((it) => it.id === selected.id);
   return (
     <View style={styles.wrap}>

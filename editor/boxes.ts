@@ -72,10 +72,6 @@ export function leaveBox(
   });
 }
 
-/** Saving with a box open: no hint rule, an empty box is simply removed. */
-export const commitBox = (items: readonly MemoItem[], id: string, boxText: string, boxRuns: StyleRun[] | null): MemoItem[] =>
-  commitInto(items, id, trimEnd(boxText), boxRuns);
-
 export type Overlay = { F: number; width: number; left: number; top: number; minHeight: number };
 
 /** Where the open box is edited: centred on the item, never wider than 94% of the card or off its left, top or right. */

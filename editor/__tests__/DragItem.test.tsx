@@ -138,7 +138,7 @@ describe('the editor side of items', () => {
 
   test('dropping a photo gives up its file on save and clears the selection', () => {
     const h = host(memoWith([photo, note]), { selectedId: 'p' });
-    render(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId="p" openBoxId={null} drawing={false} actions={itemActions(h)} />);
+    render(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId="p" openBoxId={null} drawing={false} host={h} />);
     drag(0, 200, 'p');
     expect(h.discard).toHaveBeenCalledWith('img/p.jpg');
     expect(h.memo.items).toEqual([note]);
@@ -155,7 +155,7 @@ describe('the editor side of items', () => {
 
   test('a move stores the centre and tells the tour', () => {
     const h = host(memoWith([photo]));
-    render(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId={null} openBoxId={null} drawing={false} actions={itemActions(h)} />);
+    render(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId={null} openBoxId={null} drawing={false} host={h} />);
     drag(30, 30, 'p');
     expect(h.setItem).toHaveBeenCalledWith('p', { x: 0.6, y: 0.6 });
     expect(h.emit).toHaveBeenCalledWith('itemMoved');
@@ -181,18 +181,18 @@ describe('the editor side of items', () => {
   test('the open text box is not among the items, and drawing makes them still', () => {
     const h = host(memoWith([photo, note]));
     const { rerender } = render(
-      <ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId={null} openBoxId="t" drawing={false} actions={itemActions(h)} />,
+      <ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId={null} openBoxId="t" drawing={false} host={h} />,
     );
     expect(screen.queryByLabelText('글 상자 선택')).toBeNull();
     expect(screen.getByLabelText('꾸밈 선택')).toBeTruthy();
-    rerender(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId="p" openBoxId={null} drawing actions={itemActions(h)} />);
+    rerender(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId="p" openBoxId={null} drawing host={h} />);
     expect(screen.queryByLabelText('꾸밈 선택')).toBeNull();
     expect(screen.queryByLabelText('고르기 풀기')).toBeNull();
   });
 
   test('the deselect surface clears the selection', () => {
     const h = host(memoWith([photo]), { selectedId: 'p' });
-    render(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId="p" openBoxId={null} drawing={false} actions={itemActions(h)} />);
+    render(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId="p" openBoxId={null} drawing={false} host={h} />);
     fireEvent.press(screen.getByLabelText('고르기 풀기'));
     expect(h.setSelectedId).toHaveBeenCalledWith(null);
   });
@@ -212,9 +212,7 @@ describe('SelectionBar', () => {
   test('the top item cannot go forward; the order changes the memo only when something moves', () => {
     const h = host(memoWith(list.slice(0, 2)), { selectedId: 'b' });
     const actions = itemActions(h);
-    render(
-      <SelectionBar theme={LIGHT} items={list.slice(0, 2)} selected={list[1]} over={false} onOrder={actions.order} onDelete={actions.deleteSelected} onTransparency={actions.transparency} />,
-    );
+    render(<SelectionBar theme={LIGHT} items={list.slice(0, 2)} selected={list[1]} over={false} host={h} />);
     const forward = screen.getByLabelText('앞으로');
     expect(forward.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(forward);
@@ -226,7 +224,7 @@ describe('SelectionBar', () => {
   });
 
   test('text items get no layer order, only delete and transparency', () => {
-    render(<SelectionBar theme={LIGHT} items={list} selected={{ ...list[2], o: 0.65 }} over onOrder={jest.fn()} onDelete={jest.fn()} onTransparency={jest.fn()} />);
+    render(<SelectionBar theme={LIGHT} items={list} selected={{ ...list[2], o: 0.65 }} over host={host(memoWith(list))} />);
     expect(screen.queryByLabelText('앞으로')).toBeNull();
     expect(screen.getByLabelText('선택한 항목 지우기')).toBeTruthy();
     expect(screen.getByText('투명도 · 35%')).toBeTruthy();

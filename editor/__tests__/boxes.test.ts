@@ -1,8 +1,8 @@
 import type { MemoItem } from '../../core/record';
 import type { StyleRun } from '../../core/runs';
+import { commitBox } from '../frame';
 import {
   boxOverlay,
-  commitBox,
   HINT_COLOR,
   leaveBox,
   moveBox,
@@ -76,8 +76,8 @@ describe('leaving and saving the box', () => {
   });
 
   test('saving with the hint box open and empty removes it', () => {
-    expect(commitBox([other, text({ value: '' })], 't', '  ', null)).toEqual([other]);
-    expect(commitBox([other, text()], 't', '끝 \n', runs)[1]).toMatchObject({ value: '끝', runs });
+    expect(commitBox([other, text({ value: '' })], { id: 't', text: '  ', runs: null })).toEqual([other]);
+    expect(commitBox([other, text()], { id: 't', text: '끝 \n', runs })[1]).toMatchObject({ value: '끝', runs });
   });
 
   test.each([
