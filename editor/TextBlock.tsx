@@ -255,12 +255,14 @@ export function TextBlock(props: TextBlockProps) {
   );
 
   const onText = (reported: string) => {
+    // A cursor placement still waiting belongs to an older text: typing already moved on.
+    if (cursorTimer.current) clearTimeout(cursorTimer.current);
+    cursorTimer.current = null;
     const change = bodyTextChange(memo.text, memo.runs, reported);
     setLastTyped(change.lastTyped);
     props.set({ text: change.text, runs: change.runs });
     if (change.cursor !== null) {
       const at = change.cursor;
-      if (cursorTimer.current) clearTimeout(cursorTimer.current);
       cursorTimer.current = setTimeout(() => select(field.current, at, at), 0);
     }
     if (change.typed) props.emit('typed');

@@ -1,7 +1,7 @@
 // The open text box (card layer 10): a surface that catches taps outside it, the box's own
 // field and its move handle; and the editor's side of opening and leaving a box.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -10,7 +10,7 @@ import { itemsOf } from '../card/segments';
 import type { Memo, MemoItem } from '../core/record';
 import { textSegments, type StyleRun } from '../core/runs';
 import { dismissKeyboard } from '../shell/keyboard';
-import { fieldContent } from './bodyPlatform';
+import { fieldContent, select } from './bodyPlatform';
 import { BOX_COLOR, BOX_HINT, boxOverlay, leaveBox, moveBox, nearOverlay, newTextBox, openBox, typeInBox } from './boxes';
 import type { Selection } from './BodyField';
 
@@ -143,6 +143,16 @@ export function TextBoxLayer({ item, boxText, boxRuns, scale, side, host, setGes
         .onFinalize(() => mover.end()),
     [mover],
   );
+
+  // A box opens with the cursor after its text, as a native field does (a textarea starts at 0).
+  const opened = useRef({ length: 0 });
+  useLayoutEffect(() => {
+    opened.current.length = boxText.length;
+  });
+  useEffect(() => {
+    const t = setTimeout(() => select(field.current, opened.current.length, opened.current.length), 0);
+    return () => clearTimeout(t);
+  }, [item.id, boxKey, field]);
 
   const spans = textSegments(boxText, boxRuns ?? []).map((seg, i) => (
     <Text
