@@ -108,6 +108,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const sqRef = useRef<View>(null);
   const wideRef = useRef<View>(null);
   const coordsRef = useRef<KeyboardCoords | null>(keyboard.coords);
+  const restyleGuard = useRef(false);
   const restyleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -240,7 +241,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const runStep = (step: QaStep) => {
     if (step === 'full' || step === 'top') layoutBtn(step);
     else if (step === 'wide') enterWide(true);
-    else if (step === 'square') setWide(false);
+    else if (step === 'square') layoutBtn('square');
     else if (step === 'up' || step === 'cover') commit(qaMoved(work.current, step));
     else void save();
   };
@@ -275,7 +276,9 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     let live = true;
     void Promise.resolve(native.Cutout?.available?.() ?? false)
       .catch(() => false)
-      .then((ok) => live && setCutOk(!!ok));
+      .then((ok) => {
+        if (live && ok) setCutOk(true);
+      });
     return () => {
       live = false;
     };
@@ -318,6 +321,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     setBoxRuns,
     placeholderBoxId,
     setPlaceholderBoxId,
+    guarded: () => restyleGuard.current,
   };
   const openBox = openBoxId ? (itemsOf(workMemo).find((it) => it.id === openBoxId) ?? null) : null;
 
@@ -516,6 +520,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     trackDiscarded: (name) => {
       session.current.discarded = track(session.current.discarded, name);
     },
+    restyleGuard,
     tap: tick,
     close,
     save,
@@ -524,64 +529,63 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   return (
     <Modal visible animationType="slide" onRequestClose={close}>
       <EditorContext.Provider value={api}>
-      <ColorPickerProvider
-        t={theme}
-        onOpen={() => {
-          if (restyleTimer.current) clearTimeout(restyleTimer.current);
-        }}
-        onClose={() => {
-          if (restyleTimer.current) clearTimeout(restyleTimer.current);
-          restyleTimer.current = setTimeout(() => (restyleTimer.current = null), 400);
-        }}
-      >
-        <View
-          ref={rootRef}
-          onLayout={measure}
-          testID="editor"
-          style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top }]}
+        <ColorPickerProvider
+          t={theme}
+          onOpen={() => {
+            if (restyleTimer.current) clearTimeout(restyleTimer.current);
+            restyleGuard.current = true;
+          }}
+          onClose={() => {
+            if (restyleTimer.current) clearTimeout(restyleTimer.current);
+            // The text box's selection events that the closing dialog sets off are not restyles.
+            restyleTimer.current = setTimeout(() => {
+              restyleTimer.current = null;
+              restyleGuard.current = false;
+            }, 400);
+          }}
         >
-          {topBar}
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-            scrollEnabled={kbShown && !gestureOn}
-            bounces={kbShown}
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
+          <View
+            ref={rootRef}
+            onLayout={measure}
+            testID="editor"
+            style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top }]}
           >
-            <View testID="editor-card">{card}</View>
-            {selItem && !kbShown ? (
-              <SelectionBar
-                theme={theme}
-                items={itemsOf(workMemo)}
-                selected={selItem}
-                over={dragMode === 'over'}
-                host={itemHost}
-              />
-            ) : null}
-            {/* dictation banner, background-adjust row, selection bar; drawing tools or the tab bar */}
-          </ScrollView>
-          {kbShown ? (
-            <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
-          ) : null}
-          {/* the tab panel, while the keyboard is hidden */}
-          <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
-          {/* d-day dialog, lookups, text styling bars */}
-          {kbShown ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="키보드 내리기"
-              onPress={() => {
-                tick();
-                dismissKeyboard();
-              }}
-              style={[styles.kbButton, { bottom: kbOverlap + 8, backgroundColor: theme.card }]}
+            {topBar}
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              scrollEnabled={kbShown && !gestureOn}
+              bounces={kbShown}
+              keyboardDismissMode="on-drag"
+              keyboardShouldPersistTaps="handled"
             >
-              <MaterialCommunityIcons name="keyboard-close" size={22} color={theme.text} />
-            </Pressable>
-          ) : null}
-        </View>
-      </ColorPickerProvider>
+              <View testID="editor-card">{card}</View>
+              {selItem && !kbShown ? (
+                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
+              ) : null}
+              {/* dictation banner, background-adjust row, selection bar; drawing tools or the tab bar */}
+            </ScrollView>
+            {kbShown ? (
+              <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
+            ) : null}
+            {/* the tab panel, while the keyboard is hidden */}
+            <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
+            {/* d-day dialog, lookups, text styling bars */}
+            {kbShown ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="키보드 내리기"
+                onPress={() => {
+                  tick();
+                  dismissKeyboard();
+                }}
+                style={[styles.kbButton, { bottom: kbOverlap + 8, backgroundColor: theme.card }]}
+              >
+                <MaterialCommunityIcons name="keyboard-close" size={22} color={theme.text} />
+              </Pressable>
+            ) : null}
+          </View>
+        </ColorPickerProvider>
       </EditorContext.Provider>
     </Modal>
   );
@@ -627,6 +631,7 @@ function LayoutButton({ t, label, width, active, glyph, onPress }: LayoutButtonP
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.layoutBtn, { width }, active && { backgroundColor: t.card }]}
     >

@@ -17,6 +17,8 @@ export type EditorApi = {
   trackCreated: (name: string) => void;
   /** A file the working copy named and no longer does: a save removes it. */
   trackDiscarded: (name: string) => void;
+  /** Set while the colour picker is open and shortly after it closes. */
+  restyleGuard: { current: boolean };
   tap: () => void;
   close: () => void;
   save: () => Promise<void>;

@@ -10,6 +10,7 @@ import { mealRewrite } from '../card/templates';
 import { DARK, LIGHT } from '../card/theme';
 import { Editor } from '../editor/Editor';
 import { Todos } from '../planner/Todos';
+import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
 import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
@@ -82,6 +83,7 @@ export function Main() {
   const [cloud] = useState({ cloudAt: null as number | null, cloudError: null as string | null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
+  const [todoStyleOpen, setTodoStyleOpen] = useState(false);
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
 
@@ -285,6 +287,11 @@ export function Main() {
 
   const theme = data.settings.theme === 'dark' || (data.settings.theme !== 'light' && scheme === 'dark') ? DARK : LIGHT;
 
+  const closeTodoStyle = () => {
+    setTodoStyleOpen(false);
+    reloadWidgets();
+  };
+
   const value = useMemo<AppContextValue>(
     () => ({
       theme,
@@ -319,7 +326,7 @@ export function Main() {
           onViewMenu={() => {}}
           onDictate={() => setMicHint(false)}
           onNewMemo={() => setPicker('open')}
-          onTodoStyle={() => {}}
+          onTodoStyle={() => setTodoStyleOpen(true)}
           onCalView={(calView) => update({ settings: { ...store.data.settings, calView } })}
         />
         {tab === 'memos' && micHint && !locked ? (
@@ -338,6 +345,7 @@ export function Main() {
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} /> : null}
+        {todoStyleOpen ? <TodoStyle onClose={closeTodoStyle} /> : null}
         <SheetHost theme={theme} />
         <SnapMaker queue={queue} onDone={onSnapDone} />
         {openMemo && !valid(openMemo.time) ? (

@@ -12,6 +12,12 @@ let mockCapture: jest.Mock;
 jest.mock('../../card/SnapCards', () => ({ SnapCards: () => null }));
 jest.mock('../../card/captureSnaps', () => ({ captureSnaps: (...args: unknown[]) => mockCapture(...args) }));
 
+let mockKeyboard = { coords: null as null | { screenX: number; screenY: number; width: number; height: number }, height: 0 };
+jest.mock('../../shell/keyboard', () => ({
+  useKeyboard: () => mockKeyboard,
+  dismissKeyboard: () => {},
+}));
+
 const mockRemoved: string[] = [];
 jest.mock('../../core/storage', () => ({
   ...jest.requireActual('../../core/storage'),
@@ -62,6 +68,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   mockCapture = jest.fn(async () => {});
   mockRemoved.length = 0;
+  mockKeyboard = { coords: null, height: 0 };
 });
 afterEach(() => jest.useRealTimers());
 
@@ -175,4 +182,22 @@ test('a memo without a photo enters the wide view only through the wide button a
   expect(wide()).toBe(true);
   press('정사각');
   expect(wide()).toBe(false);
+});
+
+test('a shown keyboard shrinks the square card above it and offers its dismiss button', () => {
+  const { height } = Dimensions.get('window');
+  open();
+  expect(screen.queryByRole('button', { name: '키보드 내리기' })).toBeNull();
+  const full = mockApi.geo.side;
+  mockKeyboard = { coords: { screenX: 0, screenY: height - 1000, width: 400, height: 1000 }, height: 1000 };
+  screen.rerender(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppContext.Provider value={{ theme: LIGHT, data: { ...emptyData(), memos: [photo] }, emit: () => {} } as unknown as AppContextValue}>
+        <Editor memo={photo} wideStart={false} onSave={() => true} onClose={() => {}} />
+      </AppContext.Provider>
+    </SafeAreaProvider>,
+  );
+  expect(mockApi.geo.side).toBe(Math.round(height - 1000 - 80));
+  expect(mockApi.geo.side).toBeLessThan(full);
+  expect(screen.getByRole('button', { name: '키보드 내리기' })).toBeTruthy();
 });
