@@ -9,18 +9,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { captureSnaps } from '../card/captureSnaps';
 import { MemoCard } from '../card/MemoCard';
 import { SnapCards } from '../card/SnapCards';
-import { Item } from '../card/items';
-import { itemPos, itemsOf, memoText } from '../card/segments';
+import { itemsOf } from '../card/segments';
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
 import { native } from '../core/native';
 import type { Memo, MemoItem } from '../core/record';
-import { editRuns, type StyleRun } from '../core/runs';
+import type { StyleRun } from '../core/runs';
 import { fileUri, removeFile } from '../core/storage';
 import { success, tick } from '../shell/haptics';
 import { dismissKeyboard, useKeyboard } from '../shell/keyboard';
 import type { KeyboardCoords } from '../shell/keyboardTypes';
-import { BodyField } from './BodyField';
 import { ColorPickerProvider } from './ColorPicker';
 import { EditorContext, type EditorApi } from './EditorContext';
 import {
@@ -46,6 +44,11 @@ import {
   type Layout,
   type QaStep,
 } from './frame';
+import { ItemLayers, type ItemHost } from './ItemLayers';
+import type { DragState } from './items';
+import { SelectionBar } from './SelectionBar';
+import { TextBlock } from './TextBlock';
+import { textBoxActions, TextBoxLayer, type BoxHost } from './TextBoxLayer';
 
 export type EditorProps = {
   memo: Memo;
@@ -62,7 +65,6 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** What an open d-day dialog edits. */
 export type DdayEdit = { id: string; date: string; cal: boolean; ev?: string; days: boolean };
 
-const PLACEHOLDER = '여기에 메모를 써요';
 const COMMIT_WAIT = 150;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -93,6 +95,9 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const [cutOk, setCutOk] = useState(false);
   const [, setDdayEdit] = useState<DdayEdit | null>(null);
   const [overlap, setOverlap] = useState<{ coords: KeyboardCoords; px: number } | null>(null);
+  const [dragMode, setDragMode] = useState<DragState>(null);
+  const [gestureOn, setGestureOn] = useState(false);
+  const [placeholderBoxId, setPlaceholderBoxId] = useState<string | null>(null);
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -116,12 +121,10 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   if (fitted !== frame) setFrame(fitted);
 
   const geo = editorGeometry({ W, H, topInset: insets.top, kbHeight, wide, frame: fitted, ratio, memo: workMemo });
-  const { frameWidth, side, scale, bandH, padTop, textShift, isPhoto } = geo;
+  const { frameWidth, side, scale, bandH, isPhoto } = geo;
   const kbOverlap = overlap && overlap.coords === keyboard.coords ? overlap.px : 0;
   const selItem = itemsOf(workMemo).find((it) => it.id === selectedId) ?? null;
   const backdrop = backdropOf(data.settings.previewBg);
-  const placeholder =
-    !isPhoto && !itemsOf(workMemo).length && !data.memos.some((m) => m.id === workMemo.id) ? PLACEHOLDER : '';
 
   // ---- the working copy ----
 
@@ -287,35 +290,75 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
 
   // ---- the card ----
 
-  const onBodyText = (text: string) => {
-    const old = memoText(work.current);
-    set({ text, runs: editRuns(work.current.runs ?? [], old, text) });
-    if (text.trim()) emit('typed');
+  const itemHost: ItemHost = {
+    workMemo,
+    set,
+    setItem,
+    selectedId,
+    setSelectedId,
+    dragMode,
+    setDragMode,
+    discard: (name) => {
+      session.current.discarded = track(session.current.discarded, name);
+    },
+    emit,
+    dismissKeyboard,
+    onDdayTap: (item, wasSelected) => {
+      if (wasSelected) setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
+    },
+    editText: (item) => textBoxActions(boxHost).editText(item),
   };
+  const boxHost: BoxHost = {
+    workMemo,
+    set,
+    setItem,
+    setSelectedId,
+    openBoxId,
+    setOpenBoxId,
+    boxText,
+    setBoxText,
+    boxRuns,
+    setBoxRuns,
+    placeholderBoxId,
+    setPlaceholderBoxId,
+    guarded: () => restyleGuard.current,
+  };
+  const openBox = openBoxId ? (itemsOf(workMemo).find((it) => it.id === openBoxId) ?? null) : null;
 
   const layers = (
     <>
-      {/* 1 body text field, 2 its measuring copy */}
-      <BodyField
+      {/* 1–7 the body: field, measuring copy, frame and move surface or handle, dismiss zones, checkbox lines */}
+      <TextBlock
         memo={workMemo}
-        side={side}
-        scale={scale}
-        padTop={padTop}
-        textShift={textShift}
-        editable={!openBoxId && !saving}
-        placeholder={placeholder}
-        onText={onBodyText}
-        onFocus={() => setSelectedId(null)}
+        geo={geo}
+        wide={wide}
+        kbShown={kbShown}
+        selectedId={selectedId}
+        setSelectedId={setSelectedId}
+        openBoxId={openBoxId}
+        editable={!saving}
+        stored={data.memos.some((m) => m.id === workMemo.id)}
+        set={set}
+        dragMode={dragMode}
+        setDragMode={setDragMode}
+        setGestureOn={setGestureOn}
+        emit={emit}
       />
-      {/* 3–7 the body's frame, move surface, keyboard-dismiss zones, checkbox measurer and tap zones */}
-      {/* 8 deselect surface */}
-      {selectedId ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setSelectedId(null)} />
+      {/* 8 deselect surface, 9 the items except the open text box */}
+      <ItemLayers memo={workMemo} scale={scale} side={side} selectedId={selectedId} openBoxId={openBoxId} drawing={false} host={itemHost} />
+      {/* 10 open text box editor */}
+      {openBox ? (
+        <TextBoxLayer
+          item={openBox}
+          boxText={boxText}
+          boxRuns={boxRuns}
+          scale={scale}
+          side={side}
+          host={boxHost}
+          setGestureOn={setGestureOn}
+        />
       ) : null}
-      {/* 9 the items, except the open text box */}
-      <ItemLayer memo={workMemo} scale={scale} side={side} hidden={openBoxId} />
-      {/* 10 open text box editor, 11 background pan surface, 12 cover handle, 13 rotate button,
-          14 drawing canvas, 15 microphone button */}
+      {/* 11 background pan surface, 12 cover handle, 13 rotate button, 14 drawing canvas, 15 microphone button */}
     </>
   );
 
@@ -392,10 +435,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
           label="글 고치기"
           onPress={() => {
             tick();
-            setSelectedId(null);
-            setBoxText(item.value);
-            setBoxRuns(item.runs ?? null);
-            setOpenBoxId(item.id);
+            textBoxActions(boxHost).editText(item);
           }}
         />
       );
@@ -514,12 +554,15 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
             <ScrollView
               style={styles.scroll}
               contentContainerStyle={styles.scrollContent}
-              scrollEnabled={kbShown}
+              scrollEnabled={kbShown && !gestureOn}
               bounces={kbShown}
               keyboardDismissMode="on-drag"
               keyboardShouldPersistTaps="handled"
             >
               <View testID="editor-card">{card}</View>
+              {selItem && !kbShown ? (
+                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
+              ) : null}
               {/* dictation banner, background-adjust row, selection bar; drawing tools or the tab bar */}
             </ScrollView>
             {kbShown ? (
@@ -545,36 +588,6 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         </ColorPickerProvider>
       </EditorContext.Provider>
     </Modal>
-  );
-}
-
-/** The decoration items as drawn; their gestures and selection come with the item tools. */
-function ItemLayer({ memo, scale, side, hidden }: { memo: Memo; scale: number; side: number; hidden: string | null }) {
-  return (
-    <>
-      {itemsOf(memo)
-        .filter((it) => it.id !== hidden)
-        .map((item, i) => {
-          const place = itemPos(item, scale, side, side);
-          return (
-            <View
-              key={item.id ?? i}
-              pointerEvents="none"
-              style={{
-                position: 'absolute',
-                left: place.left,
-                top: place.top,
-                width: place.width,
-                height: place.height,
-                opacity: place.opacity,
-                ...(place.rotate ? { transform: [{ rotate: `${place.rotate}deg` }] } : null),
-              }}
-            >
-              <Item item={item} scale={scale} />
-            </View>
-          );
-        })}
-    </>
   );
 }
 

@@ -1,0 +1,70 @@
+// In the browser a text field is a textarea: it takes plain text, and the lines of the
+// measuring copy are read from the rendered DOM after every render and resize.
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+
+import type { BodyPlatform, FieldContent, LineExtentProps } from './bodyTypes';
+
+type Extent = { x: number; width: number };
+
+/** One extent per visual line: the text's client rects grouped by their vertical middle. */
+function extentsOf(el: HTMLElement): Extent[] {
+  const box = el.getBoundingClientRect();
+  const rows: { mid: number; left: number; right: number }[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    range.selectNodeContents(node);
+    for (const r of Array.from(range.getClientRects())) {
+      if (!(r.bottom > r.top)) continue;
+      const mid = (r.top + r.bottom) / 2;
+      const row = rows.find((w) => Math.abs(w.mid - mid) < (r.bottom - r.top) / 2);
+      if (row) {
+        row.left = Math.min(row.left, r.left);
+        row.right = Math.max(row.right, r.right);
+      } else rows.push({ mid, left: r.left, right: r.right });
+    }
+  }
+  return rows.map((w) => ({ x: w.left - box.left, width: w.right - w.left }));
+}
+
+export function useLineExtents(onLines: (lines: Extent[]) => void): LineExtentProps {
+  const node = useRef<HTMLElement | null>(null);
+  const report = useRef(onLines);
+  useLayoutEffect(() => {
+    report.current = onLines;
+  });
+  const measure = useCallback(() => {
+    const el = node.current;
+    if (!el || typeof el.getBoundingClientRect !== 'function') return;
+    report.current(extentsOf(el));
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+  });
+  useEffect(() => {
+    const el = node.current;
+    if (!el) return;
+    let live = true;
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure());
+    observer?.observe(el);
+    document.fonts?.ready.then(() => live && measure());
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [measure]);
+  const ref = useCallback((n: unknown) => {
+    node.current = (n as HTMLElement | null) ?? null;
+  }, []);
+  return { ref };
+}
+
+export const fieldContent = (text: string, _spans: ReactNode, _tail: string): FieldContent => ({ value: text });
+
+export function select(field: unknown, start: number, end: number) {
+  const el = field as { setSelectionRange?: (s: number, e: number) => void; setSelection?: (s: number, e: number) => void } | null;
+  if (el?.setSelectionRange) el.setSelectionRange(start, end);
+  else el?.setSelection?.(start, end);
+}
+
+export const bodyPlatform = { useLineExtents, fieldContent, select } satisfies BodyPlatform;
