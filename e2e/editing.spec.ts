@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { readJson } from './container';
+import { openBlank, readJson, seedContainer } from './container';
 
 type Item = { id: string; type: string; value: string; x: number; y: number; s?: number; c?: string };
 
@@ -16,11 +16,15 @@ const memo = (id: string, text: string, items: Item[]) => ({
   updatedAt: 1,
 });
 
-/** Opens the editor on a memo through the same door a card tap uses. */
+const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'd', removedNewMemoHint: true, removedMicAndCheckHints: true };
+
+/** Stores the memo alone, then opens the editor with a tap on its card in the list. */
 async function openEditor(page: Page, m: ReturnType<typeof memo>) {
+  await openBlank(page);
+  await seedContainer(page, { 'data.json': JSON.stringify({ v: 1, memos: [m], settings: SETTINGS }) });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
-  await page.evaluate((m) => (window as unknown as { __openMemo: (m: unknown) => void }).__openMemo(m), m);
+  await page.getByRole('button', { name: m.text.split('\n')[0] || '내용 없음', exact: true }).click();
   await expect(page.getByTestId('editor')).toBeVisible();
   // The editor slides in: wait until the card stands still before aiming at it.
   let last = '';
@@ -56,7 +60,13 @@ async function dragBy(page: Page, testId: string, dx: number, dy: number, steps 
 const star: Item = { id: 's1', type: 'icon', value: 'star', x: 0.3, y: 0.7, s: 1, c: '#E6A100' };
 
 test('Enter after a checklist line starts a new open checkbox line', async ({ page }) => {
-  await openEditor(page, memo('c1', '', []));
+  // A blank memo from the picker, not yet stored, shows the start hint.
+  await openEditor(page, memo('c1', '다른 메모', []));
+  await page.getByRole('button', { name: '취소' }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  await page.getByRole('button', { name: '새 메모' }).click();
+  await page.getByRole('button', { name: '빈 메모' }).click();
+  await expect(page.getByTestId('editor')).toBeVisible();
   const field = page.getByLabel('메모 글');
   await expect(field).toHaveAttribute('placeholder', '여기에 메모를 써요');
   // a tap on the card goes to the body field
@@ -71,7 +81,9 @@ test('Enter after a checklist line starts a new open checkbox line', async ({ pa
   await page.keyboard.press('Enter');
   // Enter on a mark without text takes the mark away again
   await expect(field).toHaveValue('☐ 우유\n☐ 빵\n');
-  expect((await saved(page, 'c1')).text).toBe('☐ 우유\n☐ 빵\n');
+  await page.getByRole('button', { name: '저장' }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  await expect.poll(async () => (await readJson(page, 'data.json'))?.memos?.[0]?.text).toBe('☐ 우유\n☐ 빵\n');
 });
 
 test('a dragged sticker keeps its new place after save', async ({ page }) => {
