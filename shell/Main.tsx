@@ -13,7 +13,7 @@ import { Todos } from '../planner/Todos';
 import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
-import { uid, type AppData, type DoneMap, type Memo } from '../core/record';
+import { newMemo, uid, type AppData, type DoneMap, type Memo } from '../core/record';
 import {
   loadData,
   loadDone,
@@ -141,8 +141,33 @@ export function Main() {
     }),
   );
 
-  // A card tap (the memo list's onOpen) opens the editor; another memo replaces the open one.
-  const onOpen = useCallback((memo: Memo) => setOpenMemo(memo), []);
+  // The lock screen is up while an unlock is due; only the device's own check lifts it.
+  // An editor asked for meanwhile (a late template pick, a dictated memo) waits behind it.
+  const unlockDue = useRef(!!initial.data.settings.lock);
+  const waiting = useRef<Memo | null>(null);
+  const unlock = useCallback(() => {
+    void askUnlock().then((ok) => {
+      if (!ok) return;
+      unlockDue.current = false;
+      setLocked(false);
+      if (waiting.current) setOpenMemo(waiting.current);
+      waiting.current = null;
+    });
+  }, []);
+  /** Opens the editor on a memo, or once unlocked; another memo replaces the open one. */
+  const openEditor = useCallback((memo: Memo) => {
+    if (unlockDue.current) waiting.current = memo;
+    else setOpenMemo(memo);
+  }, []);
+
+  // Dictated words become a new memo, opened a moment after the sheet has gone.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the dictation sheet hands its words here
+  const onDictated = useCallback(
+    (text: string) => {
+      setTimeout(() => openEditor({ ...newMemo(), text }), 350);
+    },
+    [openEditor],
+  );
 
   const openMenu = useCallback(
     (memo: Memo) =>
@@ -166,16 +191,6 @@ export function Main() {
   const currentData = useCallback(() => store.data, [store]);
   // A kind changes how a card draws, so its widget image is drawn again.
   const kinded = useCallback((memo: Memo) => setQueue((q) => replaceSnaps(q, [memo])), []);
-
-  // The lock screen is up while an unlock is due; only the device's own check lifts it.
-  const unlockDue = useRef(!!initial.data.settings.lock);
-  const unlock = useCallback(() => {
-    void askUnlock().then((ok) => {
-      if (!ok) return;
-      unlockDue.current = false;
-      setLocked(false);
-    });
-  }, []);
 
   const setTour = useCallback(
     (step: string | null) => {
@@ -206,11 +221,11 @@ export function Main() {
       const picked = picker && picker !== 'open' ? { ...memo, date: picker } : memo;
       setPicker(null);
       setTimeout(() => {
-        setOpenMemo(picked);
+        openEditor(picked);
         emit('editorOpen');
       }, 350);
     },
-    [picker, emit],
+    [picker, emit, openEditor],
   );
 
   // Start-up effects, once, in order.
@@ -368,7 +383,7 @@ export function Main() {
         <View style={styles.screen}>
           {tab === 'memos' ? (
             <MemoList
-              onOpen={onOpen}
+              onOpen={openEditor}
               onMenu={openMenu}
               isPinned={() => false}
               onDelete={actions.deleteMemo}
