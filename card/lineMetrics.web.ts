@@ -1,7 +1,6 @@
 // The browser never fires onTextLayout: the first line is read from the rendered DOM after
 // every render, on every resize of the text and once the web fonts have arrived.
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-
+import { useDomMeasure } from './domMeasure.web';
 import type { LineBox } from './geometry';
 import { firstLineOf, type FirstLineProps, type Fragment, type LineMetrics } from './textLines';
 
@@ -21,41 +20,10 @@ function fragmentsOf(el: HTMLElement): Fragment[] {
 }
 
 export function useFirstLine(onLine: (line: LineBox) => void): FirstLineProps {
-  const node = useRef<HTMLElement | null>(null);
-  const report = useRef(onLine);
-  useLayoutEffect(() => {
-    report.current = onLine;
+  return useDomMeasure((el) => {
+    const line = firstLineOf(fragmentsOf(el), el.getBoundingClientRect());
+    if (line) onLine(line);
   });
-
-  const measure = useCallback(() => {
-    const el = node.current;
-    if (!el || typeof el.getBoundingClientRect !== 'function') return;
-    const box = el.getBoundingClientRect();
-    const line = firstLineOf(fragmentsOf(el), box);
-    if (line) report.current(line);
-  }, []);
-
-  useLayoutEffect(() => {
-    measure();
-  });
-
-  useEffect(() => {
-    const el = node.current;
-    if (!el) return;
-    let live = true;
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure());
-    observer?.observe(el);
-    document.fonts?.ready.then(() => live && measure());
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
-  }, [measure]);
-
-  const ref = useCallback((n: unknown) => {
-    node.current = (n as HTMLElement | null) ?? null;
-  }, []);
-  return { ref };
 }
 
 export const lineMetrics = { useFirstLine } satisfies LineMetrics;

@@ -1,6 +1,8 @@
 // In the browser a text field is a textarea: it takes plain text, and the lines of the
 // measuring copy are read from the rendered DOM after every render and resize.
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { useDomMeasure } from '../card/domMeasure.web';
 
 import type { BodyPlatform, FieldContent, LineExtentProps } from './bodyTypes';
 
@@ -28,35 +30,7 @@ function extentsOf(el: HTMLElement): Extent[] {
 }
 
 export function useLineExtents(onLines: (lines: Extent[]) => void): LineExtentProps {
-  const node = useRef<HTMLElement | null>(null);
-  const report = useRef(onLines);
-  useLayoutEffect(() => {
-    report.current = onLines;
-  });
-  const measure = useCallback(() => {
-    const el = node.current;
-    if (!el || typeof el.getBoundingClientRect !== 'function') return;
-    report.current(extentsOf(el));
-  }, []);
-  useLayoutEffect(() => {
-    measure();
-  });
-  useEffect(() => {
-    const el = node.current;
-    if (!el) return;
-    let live = true;
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure());
-    observer?.observe(el);
-    document.fonts?.ready.then(() => live && measure());
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
-  }, [measure]);
-  const ref = useCallback((n: unknown) => {
-    node.current = (n as HTMLElement | null) ?? null;
-  }, []);
-  return { ref };
+  return useDomMeasure((el) => onLines(extentsOf(el)));
 }
 
 export const fieldContent = (text: string, _spans: ReactNode, _tail: string): FieldContent => ({ value: text });
