@@ -18,7 +18,7 @@ import {
   zoomedBox,
   type CardGeometry,
 } from './geometry';
-import { Item } from './items';
+import { Item, placeStyle } from './items';
 import { Lines } from './Lines';
 import { backdropOf, bottomOf, type Backdrop } from './look';
 import { BoxZones, LinkZones } from './measure';
@@ -272,15 +272,7 @@ function NoteCard({
             <View
               key={item.id ?? i}
               pointerEvents="none"
-              style={{
-                position: 'absolute',
-                left: place.left,
-                top: place.top,
-                width: place.width,
-                height: place.height,
-                opacity: place.opacity,
-                ...(place.rotate ? { transform: [{ rotate: `${place.rotate}deg` }] } : null),
-              }}
+style={placeStyle(place)}
             >
               <Item item={item} scale={s} onLoad={onImgLoad} />
             </View>

@@ -1,7 +1,7 @@
 // How each decoration item draws inside the box the card gives it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { MemoItem } from '../core/record';
 import { textSegments } from '../core/runs';
@@ -9,7 +9,7 @@ import { fileUri } from '../core/storage';
 import { assetPicture } from './backgrounds';
 import { fontFamily } from './fontList';
 import { ddayText, runsOf } from './segments';
-import { itemBox, itemScale } from './zones';
+import { itemBox, itemScale, type ItemPlace } from './zones';
 
 const DEFAULT_COLOR = '#2B2B2B';
 // Item texts never wrap: they are laid out this wide, centred on their box, and may overflow it.
@@ -83,6 +83,19 @@ function ItemText({ item, scale }: { item: MemoItem; scale: number }) {
       </Text>
     </Wide>
   );
+}
+
+/** Where a placed item's box stands on the card, turned and faded as stored. */
+export function placeStyle(place: ItemPlace): ViewStyle {
+  return {
+    position: 'absolute',
+    left: place.left,
+    top: place.top,
+    width: place.width,
+    height: place.height,
+    opacity: place.opacity,
+    ...(place.rotate ? { transform: [{ rotate: `${place.rotate}deg` }] } : null),
+  };
 }
 
 export type ItemProps = { item: MemoItem; scale: number; onLoad?: () => void };

@@ -2,7 +2,7 @@
 // and what the editor does with each item's reports.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Item } from '../card/items';
+import { Item, placeStyle } from '../card/items';
 import { itemPos, itemsOf } from '../card/segments';
 import type { Memo, MemoItem } from '../core/record';
 import { uid } from '../core/record';
@@ -151,15 +151,7 @@ function StillItem({ item, scale, side }: { item: MemoItem; scale: number; side:
   return (
     <View
       pointerEvents="none"
-      style={{
-        position: 'absolute',
-        left: place.left,
-        top: place.top,
-        width: place.width,
-        height: place.height,
-        opacity: place.opacity,
-        ...(place.rotate ? { transform: [{ rotate: `${place.rotate}deg` }] } : null),
-      }}
+style={placeStyle(place)}
     >
       <Item item={item} scale={scale} />
     </View>
