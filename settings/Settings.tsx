@@ -85,7 +85,7 @@ export function Settings() {
 
   const resetSamples = () => {
     success();
-    if (update(sampleResetPatch(latest.current, sampleMemos()))) alert('예시 메모를 다시 넣었어요');
+    if (deps.update(sampleResetPatch(latest.current, sampleMemos()))) alert('예시 메모를 다시 넣었어요');
   };
 
   const driveOn = settings.drive === true;
@@ -146,7 +146,7 @@ export function Settings() {
                     aria-checked={on}
                     onPress={() => {
                       tick();
-                      update({ settings: { ...latest.current.settings, theme: t.key } });
+                      deps.update({ settings: { ...latest.current.settings, theme: t.key } });
                     }}
                     style={[styles.segment, on && { backgroundColor: theme.card, borderColor: theme.line }]}
                   >
