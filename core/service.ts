@@ -3,6 +3,11 @@ export const SERVICE_TIMEOUT_MS = 60_000;
 
 let base = process.env.EXPO_PUBLIC_SERVICE_URL || 'https://quorvel.app';
 
+/** The service's own address, without the API path (its web pages live there too). */
+export function serviceHost(): string {
+  return base.replace(/\/+$/, '');
+}
+
 export function serviceBase(): string {
   return `${base.replace(/\/+$/, '')}/quorvel/api`;
 }

@@ -27,6 +27,7 @@ import {
 } from '../core/storage';
 import { valid } from '../core/time';
 import { syncCloud } from '../settings/drive';
+import { Settings } from '../settings/Settings';
 import { createActions } from './actions';
 import { alert } from './alert';
 import { success, tapLight } from './haptics';
@@ -394,7 +395,7 @@ export function Main() {
           ) : null}
           {tab === 'todos' ? <Todos /> : null}
           {tab === 'calendar' ? null : null}
-          {tab === 'settings' ? null : null}
+          {tab === 'settings' ? <Settings /> : null}
           <ViewMenu open={viewMenu && tab === 'memos'} onClose={() => setViewMenu(false)} />
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />

@@ -1,0 +1,99 @@
+// The trash sheet: deleted memos with their days left, restored or removed for good through
+// Main's actions. The 30-day purge itself runs at start-up, not here.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { MemoCard } from '../card/MemoCard';
+import { useApp } from '../core/context';
+import type { Memo } from '../core/record';
+import { ActionSheet } from '../shell/ActionSheet';
+import { alert } from '../shell/alert';
+import { Sheet } from '../shell/Sheet';
+import { daysLeft, trashCardWidth, trashTitle } from './settingsTab';
+
+const RESTORE = 0;
+const PURGE = 1;
+
+export function Trash({ onClose }: { onClose: () => void }) {
+  const { theme, data, restoreMemo, purgeMemos } = useApp();
+  const { width } = useWindowDimensions();
+  const trash = data.trash ?? [];
+  const cardWidth = trashCardWidth(width);
+  // The count-down is taken when the sheet opens.
+  const [now] = useState(Date.now);
+
+  const choose = (memo: Memo) =>
+    ActionSheet.showActionSheetWithOptions(
+      { title: trashTitle(memo), options: ['되살리기', '완전히 지우기', '취소'], destructiveButtonIndex: PURGE, cancelButtonIndex: 2 },
+      (index) => {
+        if (index === RESTORE) restoreMemo(memo);
+        else if (index === PURGE) purgeMemos([memo]);
+      },
+    );
+
+  const empty = () =>
+    alert('휴지통을 비울까요?', '되살릴 수 없어요.', [
+      { text: '취소', style: 'cancel' },
+      { text: '비우기', style: 'destructive', onPress: () => purgeMemos(trash) },
+    ]);
+
+  return (
+    <Sheet visible onRequestClose={onClose}>
+      <View style={[styles.header, { borderBottomColor: theme.line }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="닫기" onPress={onClose} hitSlop={10} style={styles.side}>
+          <Ionicons name="close" size={26} color={theme.text} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          휴지통
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          disabled={!trash.length}
+          accessibilityState={{ disabled: !trash.length }}
+          onPress={empty}
+          hitSlop={10}
+          style={[styles.side, styles.right]}
+        >
+          <Text style={[styles.empty, { color: trash.length ? theme.danger : theme.sub }]}>비우기</Text>
+        </Pressable>
+      </View>
+      {trash.length ? (
+        <ScrollView contentContainerStyle={styles.grid}>
+          {trash.map((memo) => (
+            <View key={memo.id} style={{ width: cardWidth }}>
+              <Pressable accessibilityRole="button" accessibilityLabel={trashTitle(memo)} onPress={() => choose(memo)} style={styles.fade}>
+                <View pointerEvents="none">
+                  <MemoCard memo={memo} width={cardWidth} checker />
+                </View>
+              </Pressable>
+              <Text style={[styles.left, { color: theme.sub }]}>{daysLeft(memo.trashedAt, now)}일 뒤 사라져요</Text>
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.nothing} accessibilityLabel="휴지통이 비어 있어요">
+          <Ionicons name="trash-outline" size={56} color={theme.line} />
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  side: { width: 64, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '800' },
+  empty: { fontSize: 16, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16, paddingBottom: 40, width: '100%', maxWidth: 700, alignSelf: 'center' },
+  fade: { opacity: 0.75 },
+  left: { fontSize: 12, marginTop: 6, textAlign: 'center' },
+  nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
