@@ -51,8 +51,8 @@ export function Dictate({ onShown, onClose, onDone, recognizer = platformRecogni
   }, [recognizer]);
 
   const start = useCallback(async () => {
-    if (!recognizer) {
-      alert('이 기기에서는 받아쓰기를 쓸 수 없어요');
+    if (!recognizer || !(await recognizer.available())) {
+      if (mounted.current) alert('이 기기에서는 받아쓰기를 쓸 수 없어요');
       return;
     }
     const granted = await recognizer.requestPermission();

@@ -92,7 +92,9 @@ export function openFileLink(value: unknown, nowSeconds: number): string | null 
   if (!value || typeof value !== 'object') return null;
   const { to, at } = value as { to?: unknown; at?: unknown };
   if (typeof to !== 'string' || typeof at !== 'number' || !Number.isFinite(at)) return null;
-  return nowSeconds - at < OPEN_FILE_TTL_S ? SCHEME + to : null;
+  if (nowSeconds - at >= OPEN_FILE_TTL_S) return null;
+  // A writer that already put the scheme in front is taken as it stands.
+  return to.startsWith(SCHEME) ? to : SCHEME + to;
 }
 
 /** A widget appearance stands for the memo it shows. */

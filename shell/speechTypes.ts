@@ -25,6 +25,8 @@ export type SpeechEvents = {
 };
 
 export type SpeechRecognizer = {
+  /** Whether recognition can run here at all (a recognition service, a microphone). */
+  available: () => Promise<boolean>;
   /** Whether the microphone may be used. */
   requestPermission: () => Promise<boolean>;
   start: (options: typeof LISTEN_OPTIONS) => void;
@@ -35,11 +37,19 @@ export type SpeechRecognizer = {
 
 export type SpeechModule = { recognizer: SpeechRecognizer | null };
 
-type Module = Pick<typeof ExpoSpeechRecognitionModule, 'requestPermissionsAsync' | 'start' | 'stop' | 'abort' | 'addListener'>;
+type Module = Pick<typeof ExpoSpeechRecognitionModule, 'isRecognitionAvailable' | 'requestPermissionsAsync' | 'start' | 'stop' | 'abort' | 'addListener'
+>;
 
 /** The library's module behind the app's interface; a refused or failed request is a refusal. */
-export function wrapModule(module: Module): SpeechRecognizer {
+export function wrapModule(module: Module, hasMicrophone: () => Promise<boolean> = async () => true): SpeechRecognizer {
   return {
+    available: async () => {
+      try {
+        return module.isRecognitionAvailable() && (await hasMicrophone());
+      } catch {
+        return false;
+      }
+    },
     requestPermission: () =>
       module.requestPermissionsAsync().then(
         (r) => !!r.granted,

@@ -15,11 +15,12 @@ type Fake = SpeechRecognizer & {
   granted: boolean;
 };
 
-function fakeRecognizer(granted = true): Fake {
+function fakeRecognizer(granted = true, present = true): Fake {
   const listeners = new Map<string, Set<(...a: unknown[]) => void>>();
   const fake: Fake = {
     granted,
     calls: [],
+    available: async () => present,
     requestPermission: async () => {
       fake.calls.push('permission');
       return fake.granted;
@@ -153,11 +154,17 @@ test('with the microphone refused the sheet stays on "…" and alerts once per s
   expect(onClose).not.toHaveBeenCalled();
 });
 
-test('without a recognizer the sheet says dictation is not available and stays open', async () => {
-  const { onClose } = await open(null);
+test.each([
+  ['no recognizer', () => null],
+  ['a recognizer that cannot listen here', () => fakeRecognizer(true, false)],
+])('with %s the sheet says dictation is not available and stays open', async (_name, make) => {
+  const rec = make();
+  const { onClose } = await open(rec);
   expect(alerted.mock.calls).toEqual([['이 기기에서는 받아쓰기를 쓸 수 없어요']]);
   expect(screen.getByText('…')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '이어서 말하기' })).toBeTruthy();
   expect(onClose).not.toHaveBeenCalled();
+  expect(rec?.calls ?? []).toEqual([]);
 });
 
 test('the system back stops and closes; the modal reports being shown; unmounting aborts', async () => {

@@ -64,6 +64,7 @@ describe('openFileLink', () => {
   test.each([
     ['written 59 s ago', { to: 'today', at: now - 59 }, 'quorvel://today'],
     ['written with fractions 59.9 s ago', { to: 'memo/m1', at: now - 59.9 }, 'quorvel://memo/m1'],
+    ['carrying the scheme already', { to: 'quorvel://today', at: now - 1 }, 'quorvel://today'],
     ['stamped in the future', { to: 'calendar', at: now + 3600 }, 'quorvel://calendar'],
     ['written exactly 60 s ago', { to: 'today', at: now - 60 }, null],
     ['written 61 s ago', { to: 'today', at: now - 61 }, null],
