@@ -39,6 +39,8 @@ test('the microphone button opens the dictation sheet, which says dictation is n
   await expect(notice).toBeVisible();
   await expect(page.getByRole('button', { name: '메모로 만들기' })).toBeVisible();
   await expect(page.getByRole('button', { name: '이어서 말하기' })).toBeVisible();
+  // Past the sheet's slide, so the picture shows it in place.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/dictation-sheet-notice.png' });
   await notice.getByRole('button', { name: '확인' }).click();
   // The sheet stays open with nothing heard, past the check that it came on screen.
