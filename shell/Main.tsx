@@ -32,6 +32,9 @@ import { createActions } from './actions';
 import { alert } from './alert';
 import { success, tapLight } from './haptics';
 import { createForeground } from './foreground';
+import { Dictate } from './Dictate';
+import { useDictationRequest } from './dictationRequest';
+import { createLinks, listenForLinks, type Links } from './links';
 import { memoMenu } from './memoMenu';
 import { MemoList } from './MemoList';
 import { Header } from './Header';
@@ -85,10 +88,13 @@ export function Main() {
   const [picker, setPicker] = useState<string | null>(null);
   // The share sheet mounts on this memo once it exists.
   const [, setShareMemo] = useState<Memo | null>(null);
+  // The share import sheet mounts on this id once it exists.
+  const [, setShareImport] = useState<string | null>(null);
   const [cloud, setCloud] = useState<CloudState>({ cloudAt: null, cloudError: null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
   const [todoStyleOpen, setTodoStyleOpen] = useState(false);
+  const dictation = useDictationRequest(locked);
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
 
@@ -146,6 +152,7 @@ export function Main() {
   // An editor asked for meanwhile (a late template pick, a dictated memo) waits behind it.
   const unlockDue = useRef(!!initial.data.settings.lock);
   const waiting = useRef<Memo | null>(null);
+  const links = useRef<Links | null>(null);
   const unlock = useCallback(() => {
     void askUnlock().then((ok) => {
       if (!ok) return;
@@ -153,6 +160,7 @@ export function Main() {
       setLocked(false);
       if (waiting.current) setOpenMemo(waiting.current);
       waiting.current = null;
+      links.current?.unlocked();
     });
   }, []);
   /** Opens the editor on a memo, or once unlocked; another memo replaces the open one. */
@@ -162,12 +170,13 @@ export function Main() {
   }, []);
 
   // Dictated words become a new memo, opened a moment after the sheet has gone.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the dictation sheet hands its words here
+  const hideDictation = dictation.hide;
   const onDictated = useCallback(
     (text: string) => {
+      hideDictation();
       setTimeout(() => openEditor({ ...newMemo(), text }), 350);
     },
-    [openEditor],
+    [openEditor, hideDictation],
   );
 
   const openMenu = useCallback(
@@ -328,6 +337,37 @@ export function Main() {
     void registerMorning(store.data, startToken, pinToken);
   }, [morning, startToken, pinToken, store]);
 
+  // Links and the route open.json hands over; installed last, so a return to the foreground
+  // has taken over the widgets' changes before a route opens.
+  useEffect(() => {
+    const handler = createLinks({
+      locked: () => unlockDue.current,
+      data: () => store.data,
+      pullTimes: actions.pullTimes,
+      setTab,
+      openMemo: (memo, listen) => {
+        setListenStart(listen);
+        openEditor(memo);
+      },
+      closeEditor,
+      closePicker: () => setPicker(null),
+      closeMenus: () => {
+        setTodoStyleOpen(false);
+        setViewMenu(false);
+      },
+      showShareImport: setShareImport,
+      requestDictation: dictation.request,
+    });
+    links.current = handler;
+    const stop = listenForLinks(handler);
+    return () => {
+      stop();
+      links.current = null;
+    };
+    // Installed once; the handler reads the current record and lock itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const theme = data.settings.theme === 'dark' || (data.settings.theme !== 'light' && scheme === 'dark') ? DARK : LIGHT;
 
   const closeTodoStyle = () => {
@@ -368,7 +408,10 @@ export function Main() {
           tab={tab}
           settings={data.settings}
           onViewMenu={() => setViewMenu(true)}
-          onDictate={() => setMicHint(false)}
+          onDictate={() => {
+            setMicHint(false);
+            dictation.request();
+          }}
           onNewMemo={() => setPicker('open')}
           onTodoStyle={() => setTodoStyleOpen(true)}
           onCalView={(calView) => update({ settings: { ...store.data.settings, calView } })}
@@ -401,6 +444,9 @@ export function Main() {
         <TabBar theme={theme} tab={tab} onTab={setTab} />
         {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} /> : null}
         {todoStyleOpen ? <TodoStyle onClose={closeTodoStyle} /> : null}
+        {dictation.shown && !locked ? (
+          <Dictate onShown={dictation.onShown} onClose={dictation.hide} onDone={onDictated} />
+        ) : null}
         <SheetHost theme={theme} />
         <SnapMaker queue={queue} onDone={onSnapDone} />
         {openMemo && !valid(openMemo.time) ? (
