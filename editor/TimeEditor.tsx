@@ -3,7 +3,7 @@
 // once, so a widget showing it follows while the sheet is still open; the rest waits for 저장.
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { captureSnaps } from '../card/captureSnaps';
 import { SnapCards } from '../card/SnapCards';
@@ -63,6 +63,8 @@ const TRY_AGAIN = '다시 시도해 주세요.';
 const REGION_ITEMS: WheelItem[] = REGIONS.map((r) => ({ value: r.key, label: r.label }));
 const numbers = (n: number): WheelItem[] => Array.from({ length: n }, (_, i) => ({ value: String(i), label: pad2(i) }));
 const HOURS = numbers(100);
+// The browser's switch takes its on-colour thumb from a prop of its own.
+const whiteThumb = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
 const SIXTY = numbers(60);
 
 export function TimeEditor({ memo, onSave, onClose }: TimeEditorProps) {
@@ -182,6 +184,8 @@ export function TimeEditor({ memo, onSave, onClose }: TimeEditorProps) {
           value={time.showSeconds !== false}
           onValueChange={(showSeconds) => editTime((t) => ({ ...t, showSeconds }))}
           trackColor={{ false: theme.switchOff, true: theme.hl }}
+          thumbColor="#FFFFFF"
+          {...whiteThumb}
         />
       </View>
       <Text style={[styles.hint, { color: theme.sub }]}>
