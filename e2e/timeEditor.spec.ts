@@ -72,12 +72,17 @@ test('a clock stores the city chosen in the zone search', async ({ page }) => {
   await page.screenshot({ path: 'test-results/time-editor-zones.png' });
   await page.getByRole('button', { name: '완료' }).click();
   await expect(page.getByRole('button', { name: '런던(영국)', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '가로 보기' }).click();
+  // the wide preview is as high as the lock-screen band of the default pin size
+  await expect.poll(async () => (await page.getByTestId('time-preview').boundingBox())?.height).toBe(8 + 116);
+  await page.screenshot({ path: 'test-results/time-editor-wide.png' });
 
   await page.getByRole('button', { name: '저장', exact: true }).click();
   await expect(page.getByTestId('time-editor')).toHaveCount(0);
   await expect.poll(async () => (await memos(page))[0]?.time?.kind).toBe('clock');
   const [clock] = await memos(page);
   expect(clock.text).toBe('런던(영국) 시계');
+  expect((clock as Stored & { editWide?: boolean }).editWide).toBe(true);
   expect(clock.time).toMatchObject({ kind: 'clock', timeZone: 'Europe/London', city: '런던(영국)' });
   await expect(page.getByRole('button', { name: '런던(영국) 시계', exact: true })).toBeVisible();
 });

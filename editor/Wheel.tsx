@@ -27,6 +27,7 @@ export const Wheel = (({ label, items, value, onChange, theme }) => {
       <View pointerEvents="none" style={[styles.band, { backgroundColor: theme.soft }]} />
       <ScrollView
         ref={scroll}
+        contentOffset={{ x: 0, y: Math.max(0, index) * ROW }}
         showsVerticalScrollIndicator={false}
         snapToInterval={ROW}
         decelerationRate="fast"

@@ -11,6 +11,13 @@ let mockCapture: jest.Mock;
 jest.mock('../../card/SnapCards', () => ({ SnapCards: () => null }));
 jest.mock('../../card/captureSnaps', () => ({ captureSnaps: (...args: unknown[]) => mockCapture(...args) }));
 const mockAlert = jest.fn();
+const mockPick = jest.fn();
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: (...args: unknown[]) => mockPick(...args) }));
+const mockCopy = jest.fn();
+jest.mock('../../core/storage', () => ({
+  ...jest.requireActual('../../core/storage'),
+  copyImage: (...args: unknown[]) => mockCopy(...args),
+}));
 jest.mock('../../shell/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -54,6 +61,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   mockCapture = jest.fn(async () => {});
   mockAlert.mockClear();
+  mockPick.mockReset();
+  mockCopy.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -211,4 +220,50 @@ test('digit colours move the background off the same colour, and the form switch
   press('저장');
   await settle();
   expect(savedMemo(onSave)).toMatchObject({ color: '#FFFFFF', bg: '#172C43', editWide: true });
+});
+
+describe('background photo', () => {
+  const picked = { canceled: false, assets: [{ uri: 'content://photo/1' }] };
+
+  test('a picked photo is copied in under the memo id and shown; 사진 지우기 removes it', async () => {
+    mockPick.mockResolvedValue(picked);
+    mockCopy.mockResolvedValue('file:///container/img/time-t1-1000000.jpg');
+    const { onSave } = open(timeMemo(initial('timer')));
+    expect(screen.queryByRole('button', { name: '사진 지우기' })).toBeNull();
+    press('배경 사진');
+    await settle();
+    expect(mockPick).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.85 });
+    expect(mockCopy).toHaveBeenCalledWith('content://photo/1', `img/time-t1-${NOW}.jpg`, 1600);
+    press('저장');
+    await settle();
+    expect(savedMemo(onSave).bgImage).toBe(`img/time-t1-${NOW}.jpg`);
+    press('사진 지우기');
+    expect(screen.queryByRole('button', { name: '사진 지우기' })).toBeNull();
+  });
+
+  test.each([
+    ['the copy reports failure', () => {
+      mockPick.mockResolvedValue(picked);
+      mockCopy.mockResolvedValue(null);
+    }],
+    ['the picker throws', () => mockPick.mockRejectedValue(new Error('denied'))],
+  ])('when %s the user is told and the old photo stays', async (_what, arrange) => {
+    arrange();
+    const { onSave } = open(timeMemo(initial('timer'), { bgImage: 'img/old.jpg' }));
+    press('배경 사진');
+    await settle();
+    expect(mockAlert).toHaveBeenCalledWith('사진을 넣지 못했어요', '다시 시도해 주세요.');
+    press('저장');
+    await settle();
+    expect(savedMemo(onSave).bgImage).toBe('img/old.jpg');
+  });
+
+  test('a cancelled pick does nothing', async () => {
+    mockPick.mockResolvedValue({ canceled: true, assets: null });
+    open(timeMemo(initial('timer')));
+    press('배경 사진');
+    await settle();
+    expect(mockCopy).not.toHaveBeenCalled();
+    expect(mockAlert).not.toHaveBeenCalled();
+  });
 });
