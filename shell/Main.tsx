@@ -9,6 +9,7 @@ import { SnapMaker } from '../card/SnapMaker';
 import { mealRewrite } from '../card/templates';
 import { DARK, LIGHT } from '../card/theme';
 import { Editor } from '../editor/Editor';
+import { TimeEditor } from '../editor/TimeEditor';
 import { Todos } from '../planner/Todos';
 import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
@@ -459,6 +460,9 @@ export function Main() {
             onSave={actions.saveMemo}
             onClose={closeEditor}
           />
+        ) : null}
+        {openMemo && valid(openMemo.time) ? (
+          <TimeEditor key={openMemo.id} memo={openMemo} onSave={actions.saveMemo} onClose={closeEditor} />
         ) : null}
         {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>
