@@ -57,6 +57,8 @@ export type CalendarProps = {
   onImport: (memos: Memo[], month: string | null) => void;
   /** The record as it stands now: a kind answer comes later than the render it started in. */
   current?: () => AppData;
+  /** A memo whose kind changed, stored; its widget image draws the kind. */
+  onKinded?: (memo: Memo) => void;
   /** The device calendar's events of a range; without it no events are shown. */
   eventsBetween?: (from: Date, to: Date) => Promise<DeviceEvent[]>;
 };
@@ -75,7 +77,7 @@ function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, eventsBetween }: CalendarProps) {
+export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, onKinded, eventsBetween }: CalendarProps) {
   const { theme: t, data, update } = useApp();
   const getData = useLatest(() => (current ? current() : data));
   const today = dayKey();
@@ -84,7 +86,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, e
   const [week, setWeek] = useState(false);
   const [all, setAll] = useState(false);
   const [gallery, setGallery] = useState<string[] | null>(null);
-  const pending = useRef<(() => void) | null>(null);
+  const pending = useRef<{ run: () => void } | null>(null);
   const [places, setPlaces] = useState<Record<string, Place>>({});
   const [fetched, setEvents] = useState<DeviceEvent[]>(NO_EVENTS);
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
@@ -155,15 +157,19 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, e
   };
   const putSettings = (patch: Partial<AppData['settings']>) => update({ settings: { ...getData().settings, ...patch } });
 
+  // The action waits for the gallery to be gone; a fallback timer of an earlier close never runs a later one.
   const closeGallery = (then: (() => void) | null) => {
-    pending.current = then;
+    const mine = then ? { run: then } : null;
+    pending.current = mine;
     setGallery(null);
-    setTimeout(runPending, GALLERY_FALLBACK_MS);
+    setTimeout(() => {
+      if (pending.current === mine) runPending();
+    }, GALLERY_FALLBACK_MS);
   };
   const runPending = () => {
-    const run = pending.current;
+    const next = pending.current;
     pending.current = null;
-    run?.();
+    next?.run();
   };
 
   const runImport = async (day: Date | null) => {
@@ -366,7 +372,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, e
               const m = group[0];
               putSettings({ calCovers: toggleCover(getData().settings.calCovers, memoDay(m), m.id) });
             }}
-            onKind={() => chooseKind(group[0], update, getData)}
+            onKind={() => chooseKind(group[0], update, getData, { onKinded })}
             onDelete={() => onDelete(group[0])}
           />
         ))}

@@ -409,6 +409,7 @@ export function Main() {
               onDelete={actions.deleteMemo}
               onImport={importMemos}
               current={currentData}
+              onKinded={kinded}
             />
           ) : null}
           {tab === 'settings' ? null : null}

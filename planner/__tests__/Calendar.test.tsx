@@ -102,13 +102,19 @@ test('a group opens the gallery; its edit button opens that memo once the galler
   expect(props.onOpen.mock.calls[1][0].id).toBe('n1');
 });
 
-test('closing the gallery by its back row runs nothing', () => {
+test('closing the gallery by its back row runs nothing, and its timer never runs a later action early', () => {
   start();
   fireEvent.press(button('점심 · 사진 2장'));
   fireEvent.press(button('식사 사진 닫기'));
-  act(() => jest.advanceTimersByTime(1000));
-  expect(props.onOpen).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(200));
+  fireEvent.press(button('점심 · 사진 2장'));
+  fireEvent.press(screen.getAllByRole('button', { name: '이 사진 메모 메뉴' })[0]);
+  act(() => jest.advanceTimersByTime(200));
   expect(props.onMenu).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(150));
+  expect(props.onMenu).toHaveBeenCalledTimes(1);
+  expect(props.onMenu.mock.calls[0][0].id).toBe('m1');
+  expect(props.onOpen).not.toHaveBeenCalled();
 });
 
 test('a stored filter naming a deleted kind shows every memo under "전체" and stays stored', () => {
