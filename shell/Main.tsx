@@ -10,6 +10,8 @@ import { mealRewrite } from '../card/templates';
 import { DARK, LIGHT } from '../card/theme';
 import { Editor } from '../editor/Editor';
 import { TimeEditor } from '../editor/TimeEditor';
+import { Calendar } from '../planner/Calendar';
+import { importPatch } from '../planner/calendar';
 import { Todos } from '../planner/Todos';
 import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
@@ -200,6 +202,12 @@ export function Main() {
   );
 
   const currentData = useCallback(() => store.data, [store]);
+  const importMemos = useCallback(
+    (memos: Memo[], month: string | null) => {
+      if (store.update(importPatch(store.data, memos, month)) && memos.length) setQueue((q) => appendSnaps(q, memos));
+    },
+    [store],
+  );
   // A kind changes how a card draws, so its widget image is drawn again.
   const kinded = useCallback((memo: Memo) => setQueue((q) => replaceSnaps(q, [memo])), []);
 
@@ -438,7 +446,17 @@ export function Main() {
             />
           ) : null}
           {tab === 'todos' ? <Todos /> : null}
-          {tab === 'calendar' ? null : null}
+          {tab === 'calendar' ? (
+            <Calendar
+              onOpen={openEditor}
+              onMenu={openMenu}
+              onNew={setPicker}
+              onDelete={actions.deleteMemo}
+              onImport={importMemos}
+              current={currentData}
+              onKinded={kinded}
+            />
+          ) : null}
           {tab === 'settings' ? <Settings /> : null}
           <ViewMenu open={viewMenu && tab === 'memos'} onClose={() => setViewMenu(false)} />
         </View>
