@@ -19,6 +19,8 @@ import { fileUri, removeFile } from '../core/storage';
 import { success, tick } from '../shell/haptics';
 import { dismissKeyboard, useKeyboard } from '../shell/keyboard';
 import type { KeyboardCoords } from '../shell/keyboardTypes';
+import { Spot } from '../shell/Spot';
+import { TourOverlay } from '../shell/TourOverlay';
 import { ColorPickerProvider } from './ColorPicker';
 import { EditorContext, type EditorApi } from './EditorContext';
 import {
@@ -98,6 +100,8 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const [dragMode, setDragMode] = useState<DragState>(null);
   const [gestureOn, setGestureOn] = useState(false);
   const [placeholderBoxId, setPlaceholderBoxId] = useState<string | null>(null);
+  // The panel area's tab; the editor opens on the text tab.
+  const [tab] = useState<'text' | 'bg' | 'sticker'>('text');
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -495,13 +499,15 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
       </View>
       <View style={[styles.side, styles.right]}>
         {canUndo ? <RoundButton t={theme} icon="undo" label="되돌리기" onPress={undo} /> : null}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void save()}
-          style={[styles.save, { backgroundColor: theme.accent }]}
-        >
-          <Text style={[styles.saveText, { color: theme.accentText }]}>{saving ? '저장 중' : '저장'}</Text>
-        </Pressable>
+        <Spot id="save">
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void save()}
+            style={[styles.save, { backgroundColor: theme.accent }]}
+          >
+            <Text style={[styles.saveText, { color: theme.accentText }]}>{saving ? '저장 중' : '저장'}</Text>
+          </Pressable>
+        </Spot>
       </View>
     </View>
   );
@@ -559,7 +565,9 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
               keyboardDismissMode="on-drag"
               keyboardShouldPersistTaps="handled"
             >
-              <View testID="editor-card">{card}</View>
+              <View testID="editor-card">
+                <Spot id="card">{card}</Spot>
+              </View>
               {selItem && !kbShown ? (
                 <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
@@ -584,6 +592,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
                 <MaterialCommunityIcons name="keyboard-close" size={22} color={theme.text} />
               </Pressable>
             ) : null}
+            <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
           </View>
         </ColorPickerProvider>
       </EditorContext.Provider>

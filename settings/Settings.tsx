@@ -14,6 +14,7 @@ import { sampleMemos } from '../core/samples';
 import { serviceHost } from '../core/service';
 import { alert } from '../shell/alert';
 import { success, tick } from '../shell/haptics';
+import { Spot } from '../shell/Spot';
 import { cancelDriveSync, connectDrive, disconnectDrive, driveAccount, type DriveAccount } from './drive';
 import {
   contactUrl,
@@ -101,7 +102,9 @@ export function Settings() {
             title="앱 잠금"
             sub="앱을 열 때 지문·얼굴 인식이나 화면 잠금(PIN·패턴)을 물어요. 위젯과 알림창의 내용은 그대로 보여요."
           >
-            <Toggle theme={theme} label="앱 잠금" value={!!settings.lock} onChange={(on) => void setLock(on, deps)} />
+            <Spot id="lock">
+              <Toggle theme={theme} label="앱 잠금" value={!!settings.lock} onChange={(on) => void setLock(on, deps)} />
+            </Spot>
           </Row>
           <Row
             theme={theme}

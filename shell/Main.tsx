@@ -51,7 +51,9 @@ import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState 
 import { TabBar } from './TabBar';
 import { TemplatePicker } from './TemplatePicker';
 import { askUnlock } from './unlock';
+import { Spot } from './Spot';
 import { tourNext } from './tour';
+import { TourOverlay } from './TourOverlay';
 import { ViewMenu } from './ViewMenu';
 
 function saveFailed(error: unknown) {
@@ -424,6 +426,7 @@ export function Main() {
           onNewMemo={() => setPicker('open')}
           onTodoStyle={() => setTodoStyleOpen(true)}
           onCalView={(calView) => update({ settings: { ...store.data.settings, calView } })}
+          spotAdd={(button) => <Spot id="add">{button}</Spot>}
         />
         {tab === 'memos' && micHint && !locked ? (
           <View style={[styles.hint, { backgroundColor: theme.soft }]}>
@@ -468,6 +471,7 @@ export function Main() {
         ) : null}
         <SheetHost theme={theme} />
         <SnapMaker queue={queue} onDone={onSnapDone} />
+        <TourOverlay where="main" />
         {openMemo && !valid(openMemo.time) ? (
           <Editor
             key={openMemo.id || 'new'}

@@ -3,8 +3,10 @@ import type { ComponentType } from 'react';
 
 import CardGallery from './CardGallery';
 import SnapCheck from './SnapCheck';
+import TourCheck from './TourCheck';
 
 export const TEST_ROUTES: Record<string, ComponentType> = {
   cards: CardGallery,
   snaps: SnapCheck,
+  tour: TourCheck,
 };

@@ -260,3 +260,51 @@ describe('widget images', () => {
     expect(captured()).toEqual(ids);
   });
 });
+
+describe('onboarding tour', () => {
+  const record = (tourDone: boolean) =>
+    JSON.stringify({
+      memos: [],
+      settings: { seeded: true, tourDone, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+    });
+
+  test('a seeded record without tourDone starts the tour; skipping stores tourDone and the overlay goes', async () => {
+    mockShared = fakeShared({ 'data.json': record(false) });
+    start();
+    await act(async () => {});
+    expect(screen.getByTestId('tour-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByText('안내 건너뛰기'));
+    await act(async () => {});
+    expect(dataWrites().at(-1).settings).toMatchObject({ seeded: true, tourDone: true });
+    expect(screen.queryByTestId('tour-overlay')).toBeNull();
+  });
+
+  test('opening the editor from the template picker moves the tour into the editor', async () => {
+    mockShared = fakeShared({ 'data.json': record(false) });
+    start();
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: '새 메모' }));
+    fireEvent.press(screen.getByRole('button', { name: '빈 메모' }));
+    await act(async () => jest.advanceTimersByTime(350));
+    const editor = screen.getByTestId('editor');
+    // Only the editor's overlay draws the "type" step.
+    expect(screen.getAllByTestId('tour-overlay')).toHaveLength(1);
+    expect(editor.findAll((n) => n.props.testID === 'tour-overlay')).not.toHaveLength(0);
+    expect(dataWrites().some((d) => d.settings.tourDone)).toBe(false);
+  });
+
+  test.each([
+    ['a finished tour', () => fakeShared({ 'data.json': record(true) })],
+    ['a fresh install', () => fakeShared()],
+  ])('%s shows no tour, also in the editor', async (_, shared) => {
+    mockShared = shared();
+    start();
+    await act(async () => {});
+    expect(screen.queryByTestId('tour-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '새 메모' }));
+    fireEvent.press(screen.getByRole('button', { name: '빈 메모' }));
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.getByTestId('editor')).toBeTruthy();
+    expect(screen.queryByTestId('tour-overlay')).toBeNull();
+  });
+});
