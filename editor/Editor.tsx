@@ -3,7 +3,7 @@
 // hang on it through `set` and `setItem`.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { captureSnaps } from '../card/captureSnaps';
@@ -13,7 +13,7 @@ import { itemsOf } from '../card/segments';
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
 import { native } from '../core/native';
-import type { Memo, MemoItem } from '../core/record';
+import { uid, type Memo, type MemoItem } from '../core/record';
 import type { StyleRun } from '../core/runs';
 import { fileUri, removeFile } from '../core/storage';
 import { success, tick } from '../shell/haptics';
@@ -47,6 +47,9 @@ import {
 import { ItemLayers, type ItemHost } from './ItemLayers';
 import type { DragState } from './items';
 import { SelectionBar } from './SelectionBar';
+import { fontListOf, keepsSelection, type Tab } from './styling';
+import { KeyboardBars, StylingProvider, TextMenu, useStyling } from './Styling';
+import { TabBar, TextPanel } from './TabPanel';
 import { TextBlock } from './TextBlock';
 import { textBoxActions, TextBoxLayer, type BoxHost } from './TextBoxLayer';
 
@@ -75,7 +78,7 @@ function backdropOf(previewBg: string | undefined): string | null {
 }
 
 export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProps) {
-  const { theme, data, emit } = useApp();
+  const { theme, data, emit, update, refreshLock } = useApp();
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
@@ -98,6 +101,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const [dragMode, setDragMode] = useState<DragState>(null);
   const [gestureOn, setGestureOn] = useState(false);
   const [placeholderBoxId, setPlaceholderBoxId] = useState<string | null>(null);
+  const [tab, setTab] = useState<Tab>('text');
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -110,6 +114,8 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const coordsRef = useRef<KeyboardCoords | null>(keyboard.coords);
   const restyleGuard = useRef(false);
   const restyleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bodyField = useRef<TextInput | null>(null);
+  const boxField = useRef<TextInput | null>(null);
 
   useEffect(() => {
     stored.current = data;
@@ -290,6 +296,28 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
 
   // ---- the card ----
 
+  const openBox = openBoxId ? (itemsOf(workMemo).find((it) => it.id === openBoxId) ?? null) : null;
+  const fontList = fontListOf(data.settings.customFonts);
+  const styling = useStyling({
+    memo: workMemo,
+    current: () => work.current,
+    set,
+    setItem,
+    setSelectedId,
+    openBox,
+    setOpenBoxId,
+    boxText,
+    setBoxText,
+    boxRuns,
+    setBoxRuns,
+    guard: (on) => {
+      restyleGuard.current = on;
+    },
+    kbShown,
+    fontList,
+    bodyField,
+    boxField,
+  });
   const itemHost: ItemHost = {
     workMemo,
     set,
@@ -321,9 +349,10 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     setBoxRuns,
     placeholderBoxId,
     setPlaceholderBoxId,
+    setBoxSel: styling.setBoxSel,
+    setSelection: styling.setSelection,
     guarded: () => restyleGuard.current,
   };
-  const openBox = openBoxId ? (itemsOf(workMemo).find((it) => it.id === openBoxId) ?? null) : null;
 
   const layers = (
     <>
@@ -343,6 +372,9 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         setDragMode={setDragMode}
         setGestureOn={setGestureOn}
         emit={emit}
+        styleCount={styling.styleCount}
+        onSelection={styling.setSelection}
+        fieldRef={bodyField}
       />
       {/* 8 deselect surface, 9 the items except the open text box */}
       <ItemLayers memo={workMemo} scale={scale} side={side} selectedId={selectedId} openBoxId={openBoxId} drawing={false} host={itemHost} />
@@ -356,6 +388,9 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
           side={side}
           host={boxHost}
           setGestureOn={setGestureOn}
+          onSelection={styling.setBoxSel}
+          boxKey={styling.boxKey}
+          fieldRef={boxField}
         />
       ) : null}
       {/* 11 background pan surface, 12 cover handle, 13 rotate button, 14 drawing canvas, 15 microphone button */}
@@ -506,6 +541,43 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     </View>
   );
 
+  // ---- tabs ----
+
+  const pressTab = (next: Tab) => {
+    tick();
+    dismissKeyboard();
+    if (!keepsSelection(next, selItem)) setSelectedId(null);
+    setTab(next);
+  };
+
+  /** The switch is stored at once for a stored memo, so a cancel keeps it. */
+  const setMic = (mic: boolean) => {
+    set({ mic });
+    const id = work.current.id;
+    if (!stored.current.memos.some((m) => m.id === id)) return;
+    update({ memos: stored.current.memos.map((m) => (m.id === id ? { ...m, mic, updatedAt: Date.now() } : m)) });
+    setTimeout(refreshLock, 300);
+  };
+
+  const panel =
+    tab === 'text' ? (
+      <TextPanel
+        t={theme}
+        memo={workMemo}
+        selItem={selItem}
+        frameWidth={frameWidth}
+        fontList={fontList}
+        styling={styling}
+        setItem={setItem}
+        openDday={(item) => setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days })}
+        addTextBox={() => {
+          tick();
+          textBoxActions(boxHost).newBox(uid(), '#2B2B2B', { wide, bandTopPx: geo.bandTopPx, bandH, side });
+        }}
+        setMic={setMic}
+      />
+    ) : null;
+
   const api: EditorApi = {
     workMemo,
     geo,
@@ -529,6 +601,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   return (
     <Modal visible animationType="slide" onRequestClose={close}>
       <EditorContext.Provider value={api}>
+        <StylingProvider value={styling}>
         <ColorPickerProvider
           t={theme}
           onOpen={() => {
@@ -563,14 +636,26 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
               {selItem && !kbShown ? (
                 <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
-              {/* dictation banner, background-adjust row, selection bar; drawing tools or the tab bar */}
+              {/* dictation banner, background-adjust row; drawing tools */}
+              {kbShown ? null : <TabBar t={theme} tab={tab} width={frameWidth} onPress={pressTab} />}
             </ScrollView>
             {kbShown ? (
               <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
             ) : null}
-            {/* the tab panel, while the keyboard is hidden */}
+            {kbShown ? null : (
+              <ScrollView
+                style={styles.fill}
+                contentContainerStyle={[styles.panel, { width: frameWidth }]}
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+              >
+                {panel}
+              </ScrollView>
+            )}
             <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
-            {/* d-day dialog, lookups, text styling bars */}
+            {/* d-day dialog, lookups */}
+            {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={false} /> : null}
+            <TextMenu t={theme} frameWidth={frameWidth} bottom={kbShown ? kbOverlap + 64 : insets.bottom + 16} />
             {kbShown ? (
               <Pressable
                 accessibilityRole="button"
@@ -586,6 +671,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
             ) : null}
           </View>
         </ColorPickerProvider>
+        </StylingProvider>
       </EditorContext.Provider>
     </Modal>
   );
@@ -658,6 +744,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   scrollContent: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
   fill: { flex: 1 },
+  panel: { alignSelf: 'center', paddingTop: 14, paddingBottom: 40 },
   kbButton: {
     position: 'absolute',
     right: 14,
