@@ -132,15 +132,19 @@ function MemoForm({ t, memo, frameWidth, styling: s, addTextBox, setMic }: TextP
           {thumbUri ? <Image source={{ uri: thumbUri }} style={styles.thumb} /> : null}
           {links.buy ? (
             <Pressable accessibilityRole="link" onPress={open(links.buy.url)} style={styles.link}>
-              <Text style={[styles.small, { color: t.sub }]}>광고</Text>
-              <Text style={{ color: t.text }}>{buyLabel(links.buy.price)}</Text>
+              <View>
+                <Text style={[styles.small, { color: t.sub }]}>광고</Text>
+                <Text style={{ color: t.text }}>{buyLabel(links.buy.price)}</Text>
+              </View>
               <MaterialCommunityIcons name="chevron-right" size={16} color={t.sub} />
             </Pressable>
           ) : null}
           {links.bookUrl ? (
             <Pressable accessibilityRole="link" onPress={open(links.bookUrl)} style={styles.link}>
-              <Text style={[styles.small, { color: t.sub }]}>도서 정보 예스24</Text>
-              <Text style={{ color: t.text }}>예스24에서 보기</Text>
+              <View>
+                <Text style={[styles.small, { color: t.sub }]}>도서 정보 예스24</Text>
+                <Text style={{ color: t.text }}>예스24에서 보기</Text>
+              </View>
               <MaterialCommunityIcons name="chevron-right" size={16} color={t.sub} />
             </Pressable>
           ) : null}
