@@ -48,7 +48,7 @@ import { ItemLayers, type ItemHost } from './ItemLayers';
 import type { DragState } from './items';
 import { SelectionBar } from './SelectionBar';
 import { fontListOf, keepsSelection, type Tab } from './styling';
-import { KeyboardBars, StylingProvider, TextMenu, useStyling } from './Styling';
+import { KeyboardBars, TextMenu, useStyling } from './Styling';
 import { TabBar, TextPanel } from './TabPanel';
 import { TextBlock } from './TextBlock';
 import { textBoxActions, TextBoxLayer, type BoxHost } from './TextBoxLayer';
@@ -78,7 +78,7 @@ function backdropOf(previewBg: string | undefined): string | null {
 }
 
 export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProps) {
-  const { theme, data, emit, update, refreshLock } = useApp();
+  const { theme, data, emit } = useApp();
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
@@ -550,31 +550,15 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     setTab(next);
   };
 
-  /** The switch is stored at once for a stored memo, so a cancel keeps it. */
-  const setMic = (mic: boolean) => {
-    set({ mic });
-    const id = work.current.id;
-    if (!stored.current.memos.some((m) => m.id === id)) return;
-    update({ memos: stored.current.memos.map((m) => (m.id === id ? { ...m, mic, updatedAt: Date.now() } : m)) });
-    setTimeout(refreshLock, 300);
-  };
-
   const panel =
     tab === 'text' ? (
       <TextPanel
-        t={theme}
-        memo={workMemo}
-        selItem={selItem}
-        frameWidth={frameWidth}
-        fontList={fontList}
         styling={styling}
-        setItem={setItem}
         openDday={(item) => setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days })}
         addTextBox={() => {
           tick();
           textBoxActions(boxHost).newBox(uid(), '#2B2B2B', { wide, bandTopPx: geo.bandTopPx, bandH, side });
         }}
-        setMic={setMic}
       />
     ) : null;
 
@@ -593,6 +577,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
       session.current.discarded = track(session.current.discarded, name);
     },
     restyleGuard,
+    styling,
     tap: tick,
     close,
     save,
@@ -601,7 +586,6 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   return (
     <Modal visible animationType="slide" onRequestClose={close}>
       <EditorContext.Provider value={api}>
-        <StylingProvider value={styling}>
         <ColorPickerProvider
           t={theme}
           onOpen={() => {
@@ -671,7 +655,6 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
             ) : null}
           </View>
         </ColorPickerProvider>
-        </StylingProvider>
       </EditorContext.Provider>
     </Modal>
   );

@@ -1,7 +1,7 @@
 // The editor's text styling: the selection state of the body and the open box, the style
 // operations on them, the tool row, its floating menu and the bars over the keyboard.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { TEXT_COLORS } from '../card/colors';
@@ -13,6 +13,7 @@ import { toggleCheckLine } from '../core/text';
 import { tick } from '../shell/haptics';
 import { select } from './bodyPlatform';
 import { HexDot } from './ColorPicker';
+import { useEditor } from './EditorContext';
 import {
   boxPoints,
   currentFont,
@@ -270,9 +271,7 @@ export function useStyling(d: StylingDeps) {
 
 export type Styling = ReturnType<typeof useStyling>;
 
-const StylingContext = createContext<Styling | null>(null);
-export const StylingProvider = StylingContext.Provider;
-const useStyle = (): Styling => useContext(StylingContext) as Styling;
+const useStyle = (): Styling => useEditor().styling;
 
 type Ctx = { t: Theme; frameWidth: number };
 

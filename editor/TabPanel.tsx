@@ -7,10 +7,12 @@ import { Image, Linking, Pressable, StyleSheet, Switch, Text, View } from 'react
 import { TEXT_COLORS } from '../card/colors';
 import { fontFamily } from '../card/fontList';
 import type { Theme } from '../card/theme';
+import { useApp } from '../core/context';
 import type { Memo, MemoItem } from '../core/record';
 import { fileUri } from '../core/storage';
 import { tick } from '../shell/haptics';
 import { HexDot } from './ColorPicker';
+import { useEditor } from './EditorContext';
 import { Swatch, TextBar, type Styling } from './Styling';
 import { buyLabel, ddayChip, linksOf, NO_SEL, SIZES, TABS, type FontEntry, type Tab } from './styling';
 
@@ -41,22 +43,38 @@ export function TabBar({ t, tab, width, onPress }: { t: Theme; tab: Tab; width: 
   );
 }
 
-/** What the text panel works on, from the editor. */
-export type TextPanelHost = {
-  t: Theme;
-  memo: Memo;
-  selItem: MemoItem | null;
-  frameWidth: number;
-  fontList: FontEntry[];
+export type TextPanelProps = {
   styling: Styling;
-  setItem: (id: string, patch: Partial<MemoItem>) => void;
   openDday: (item: MemoItem) => void;
   addTextBox: () => void;
+};
+
+type TextPanelHost = TextPanelProps & {
+  t: Theme;
+  memo: Memo;
+  frameWidth: number;
+  fontList: FontEntry[];
+  setItem: (id: string, patch: Partial<MemoItem>) => void;
   setMic: (on: boolean) => void;
 };
 
-export function TextPanel(h: TextPanelHost) {
-  return h.selItem?.type === 'dday' ? <DdayForm {...h} item={h.selItem} /> : <MemoForm {...h} />;
+const MIC_REFRESH = 300;
+
+export function TextPanel(props: TextPanelProps) {
+  const { theme, data, update, refreshLock } = useApp();
+  const { workMemo, set, setItem, geo, selectedId } = useEditor();
+  const selItem = (workMemo.items ?? []).find((it) => it.id === selectedId);
+
+  /** The switch is stored at once for a stored memo, so a cancel keeps it. */
+  const setMic = (mic: boolean) => {
+    set({ mic });
+    if (!data.memos.some((m) => m.id === workMemo.id)) return;
+    update({ memos: data.memos.map((m) => (m.id === workMemo.id ? { ...m, mic, updatedAt: Date.now() } : m)) });
+    setTimeout(refreshLock, MIC_REFRESH);
+  };
+
+  const h: TextPanelHost = { ...props, t: theme, memo: workMemo, frameWidth: geo.frameWidth, fontList: props.styling.fontList, setItem, setMic };
+  return selItem?.type === 'dday' ? <DdayForm {...h} item={selItem} /> : <MemoForm {...h} />;
 }
 
 function Row({ children }: { children: ReactNode }) {
