@@ -3,7 +3,7 @@
 // hang on it through `set` and `setItem`.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { captureSnaps } from '../card/captureSnaps';
@@ -13,7 +13,7 @@ import { itemsOf } from '../card/segments';
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
 import { native } from '../core/native';
-import type { Memo, MemoItem } from '../core/record';
+import { uid, type Memo, type MemoItem } from '../core/record';
 import type { StyleRun } from '../core/runs';
 import { fileUri, removeFile } from '../core/storage';
 import { success, tick } from '../shell/haptics';
@@ -49,6 +49,9 @@ import {
 import { ItemLayers, type ItemHost } from './ItemLayers';
 import type { DragState } from './items';
 import { SelectionBar } from './SelectionBar';
+import { fontListOf, keepsSelection, type Tab } from './styling';
+import { KeyboardBars, TextMenu, useStyling } from './Styling';
+import { TabBar, TextPanel } from './TabPanel';
 import { TextBlock } from './TextBlock';
 import { textBoxActions, TextBoxLayer, type BoxHost } from './TextBoxLayer';
 
@@ -100,8 +103,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const [dragMode, setDragMode] = useState<DragState>(null);
   const [gestureOn, setGestureOn] = useState(false);
   const [placeholderBoxId, setPlaceholderBoxId] = useState<string | null>(null);
-  // The panel area's tab; the editor opens on the text tab.
-  const [tab] = useState<'text' | 'bg' | 'sticker'>('text');
+  const [tab, setTab] = useState<Tab>('text');
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -114,6 +116,8 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const coordsRef = useRef<KeyboardCoords | null>(keyboard.coords);
   const restyleGuard = useRef(false);
   const restyleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bodyField = useRef<TextInput | null>(null);
+  const boxField = useRef<TextInput | null>(null);
 
   useEffect(() => {
     stored.current = data;
@@ -294,6 +298,28 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
 
   // ---- the card ----
 
+  const openBox = openBoxId ? (itemsOf(workMemo).find((it) => it.id === openBoxId) ?? null) : null;
+  const fontList = fontListOf(data.settings.customFonts);
+  const styling = useStyling({
+    memo: workMemo,
+    current: () => work.current,
+    set,
+    setItem,
+    setSelectedId,
+    openBox,
+    setOpenBoxId,
+    boxText,
+    setBoxText,
+    boxRuns,
+    setBoxRuns,
+    guard: (on) => {
+      restyleGuard.current = on;
+    },
+    kbShown,
+    fontList,
+    bodyField,
+    boxField,
+  });
   const itemHost: ItemHost = {
     workMemo,
     set,
@@ -325,9 +351,10 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     setBoxRuns,
     placeholderBoxId,
     setPlaceholderBoxId,
+    setBoxSel: styling.setBoxSel,
+    setSelection: styling.setSelection,
     guarded: () => restyleGuard.current,
   };
-  const openBox = openBoxId ? (itemsOf(workMemo).find((it) => it.id === openBoxId) ?? null) : null;
 
   const layers = (
     <>
@@ -347,6 +374,9 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         setDragMode={setDragMode}
         setGestureOn={setGestureOn}
         emit={emit}
+        styleCount={styling.styleCount}
+        onSelection={styling.setSelection}
+        fieldRef={bodyField}
       />
       {/* 8 deselect surface, 9 the items except the open text box */}
       <ItemLayers memo={workMemo} scale={scale} side={side} selectedId={selectedId} openBoxId={openBoxId} drawing={false} host={itemHost} />
@@ -360,6 +390,9 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
           side={side}
           host={boxHost}
           setGestureOn={setGestureOn}
+          onSelection={styling.setBoxSel}
+          boxKey={styling.boxKey}
+          fieldRef={boxField}
         />
       ) : null}
       {/* 11 background pan surface, 12 cover handle, 13 rotate button, 14 drawing canvas, 15 microphone button */}
@@ -512,6 +545,27 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     </View>
   );
 
+  // ---- tabs ----
+
+  const pressTab = (next: Tab) => {
+    tick();
+    dismissKeyboard();
+    if (!keepsSelection(next, selItem)) setSelectedId(null);
+    setTab(next);
+  };
+
+  const panel =
+    tab === 'text' ? (
+      <TextPanel
+        styling={styling}
+        openDday={(item) => setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days })}
+        addTextBox={() => {
+          tick();
+          textBoxActions(boxHost).newBox(uid(), '#2B2B2B', { wide, bandTopPx: geo.bandTopPx, bandH, side });
+        }}
+      />
+    ) : null;
+
   const api: EditorApi = {
     workMemo,
     geo,
@@ -527,6 +581,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
       session.current.discarded = track(session.current.discarded, name);
     },
     restyleGuard,
+    styling,
     tap: tick,
     close,
     save,
@@ -571,14 +626,26 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
               {selItem && !kbShown ? (
                 <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
-              {/* dictation banner, background-adjust row, selection bar; drawing tools or the tab bar */}
+              {/* dictation banner, background-adjust row; drawing tools */}
+              {kbShown ? null : <TabBar t={theme} tab={tab} width={frameWidth} onPress={pressTab} />}
             </ScrollView>
             {kbShown ? (
               <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
             ) : null}
-            {/* the tab panel, while the keyboard is hidden */}
+            {kbShown ? null : (
+              <ScrollView
+                style={styles.fill}
+                contentContainerStyle={[styles.panel, { width: frameWidth }]}
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+              >
+                {panel}
+              </ScrollView>
+            )}
             <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
-            {/* d-day dialog, lookups, text styling bars */}
+            {/* d-day dialog, lookups */}
+            {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={false} /> : null}
+            <TextMenu t={theme} frameWidth={frameWidth} bottom={kbShown ? kbOverlap + 64 : insets.bottom + 16} />
             {kbShown ? (
               <Pressable
                 accessibilityRole="button"
@@ -667,6 +734,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   scrollContent: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
   fill: { flex: 1 },
+  panel: { alignSelf: 'center', paddingTop: 14, paddingBottom: 40 },
   kbButton: {
     position: 'absolute',
     right: 14,

@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 
 import type { Memo, MemoItem } from '../core/record';
 import type { EditorGeometry } from './frame';
+import type { Styling } from './Styling';
 
 export type EditorApi = {
   workMemo: Memo;
@@ -19,6 +20,8 @@ export type EditorApi = {
   trackDiscarded: (name: string) => void;
   /** Set while the colour picker is open and shortly after it closes. */
   restyleGuard: { current: boolean };
+  /** text selections and the style operations on them */
+  styling: Styling;
   tap: () => void;
   close: () => void;
   save: () => Promise<void>;

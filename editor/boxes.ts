@@ -107,5 +107,6 @@ export function newTextBox(
   view: { wide: boolean; bandTopPx: number; bandH: number; side: number },
 ): MemoItem {
   const y = view.wide && view.side > 0 ? (view.bandTopPx + view.bandH / 2) / view.side : 0.5;
-  return { id, type: 'text', value: '', s: 1, c: color, x: 0.5, y };
+  // A band at the card's very edge still gets the box fully on the card.
+  return { id, type: 'text', value: '', s: 1, c: color, x: 0.5, y: Math.min(0.95, Math.max(0.05, y)) };
 }

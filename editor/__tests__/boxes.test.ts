@@ -160,5 +160,7 @@ describe('a new box', () => {
       y: 0.5,
     });
     expect(newTextBox('n', '#123456', { wide: true, bandTopPx: 60, bandH: 90, side: 300 }).y).toBeCloseTo(0.35, 10);
+    expect(newTextBox('n', '#123456', { wide: true, bandTopPx: -40, bandH: 60, side: 300 }).y).toBe(0.05);
+    expect(newTextBox('n', '#123456', { wide: true, bandTopPx: 280, bandH: 60, side: 300 }).y).toBe(0.95);
   });
 });

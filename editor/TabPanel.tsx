@@ -1,0 +1,210 @@
+// Under the card: the three tabs and the current tab's panel. The text tab restyles a
+// selected d-day, or else holds the memo's colours, its tool row, links and extras.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { TEXT_COLORS } from '../card/colors';
+import { fontFamily } from '../card/fontList';
+import type { Theme } from '../card/theme';
+import { useApp } from '../core/context';
+import type { Memo, MemoItem } from '../core/record';
+import { fileUri } from '../core/storage';
+import { tick } from '../shell/haptics';
+import { HexDot } from './ColorPicker';
+import { useEditor } from './EditorContext';
+import { Swatch, TextBar, type Styling } from './Styling';
+import { buyLabel, ddayChip, linksOf, NO_SEL, SIZES, TABS, type FontEntry, type Tab } from './styling';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function TabBar({ t, tab, width, onPress }: { t: Theme; tab: Tab; width: number; onPress: (tab: Tab) => void }) {
+  return (
+    <View style={[styles.tabs, { width }]} accessibilityRole="tablist">
+      {TABS.map(({ key, label }) => {
+        const on = key === tab;
+        return (
+          <Pressable
+            key={key}
+            testID={`tab-${key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            aria-selected={on}
+            onPress={() => onPress(key)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabText, on ? { color: t.text, fontWeight: '800', textDecorationLine: 'underline' } : { color: t.sub }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export type TextPanelProps = {
+  styling: Styling;
+  openDday: (item: MemoItem) => void;
+  addTextBox: () => void;
+};
+
+type TextPanelHost = TextPanelProps & {
+  t: Theme;
+  memo: Memo;
+  frameWidth: number;
+  fontList: FontEntry[];
+  setItem: (id: string, patch: Partial<MemoItem>) => void;
+  setMic: (on: boolean) => void;
+};
+
+const MIC_REFRESH = 300;
+
+export function TextPanel(props: TextPanelProps) {
+  const { theme, data, update, refreshLock } = useApp();
+  const { workMemo, set, setItem, geo, selectedId } = useEditor();
+  const selItem = (workMemo.items ?? []).find((it) => it.id === selectedId);
+
+  /** The switch is stored at once for a stored memo, so a cancel keeps it. */
+  const setMic = (mic: boolean) => {
+    set({ mic });
+    if (!data.memos.some((m) => m.id === workMemo.id)) return;
+    update({ memos: data.memos.map((m) => (m.id === workMemo.id ? { ...m, mic, updatedAt: Date.now() } : m)) });
+    setTimeout(refreshLock, MIC_REFRESH);
+  };
+
+  const h: TextPanelHost = { ...props, t: theme, memo: workMemo, frameWidth: geo.frameWidth, fontList: props.styling.fontList, setItem, setMic };
+  return selItem?.type === 'dday' ? <DdayForm {...h} item={selItem} /> : <MemoForm {...h} />;
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.wrap}>{children}</View>;
+}
+
+function DdayForm({ t, item, frameWidth, fontList, setItem, openDday }: TextPanelHost & { item: MemoItem }) {
+  const chip = ddayChip(item.s);
+  return (
+    <View style={styles.col}>
+      <Pressable accessibilityRole="button" accessibilityLabel="디데이 날짜 수정" onPress={() => openDday(item)} style={[styles.pill, { backgroundColor: t.soft }]}>
+        <Text style={[styles.pillText, { color: t.text }]}>{`날짜 바꾸기 · ${item.value}`}</Text>
+      </Pressable>
+      <Row>
+        {TEXT_COLORS.map((c) => (
+          <Swatch key={c} t={t} frameWidth={frameWidth} per={9} color={c} on={item.c === c} onPress={() => setItem(item.id, { c })} />
+        ))}
+        <HexDot t={t} value={item.c} palette={TEXT_COLORS} onPick={(c) => setItem(item.id, { c })} />
+      </Row>
+      <Row>
+        {SIZES.map((n) => (
+          <Pressable key={n} accessibilityRole="button" onPress={() => setItem(item.id, { s: n / 44 })} style={[styles.chip, { backgroundColor: n === chip ? t.accent : t.soft }]}>
+            <Text style={{ color: n === chip ? t.accentText : t.text }}>{`${n}pt`}</Text>
+          </Pressable>
+        ))}
+      </Row>
+      <Row>
+        {fontList.map((f) => (
+          <Pressable key={f.key} accessibilityRole="button" onPress={() => setItem(item.id, { f: f.key })} style={[styles.chip, { backgroundColor: t.soft }]}>
+            <Text style={{ color: t.text, fontFamily: fontFamily(f.key) }}>{f.label + (item.f === f.key ? ' ✓' : '')}</Text>
+          </Pressable>
+        ))}
+      </Row>
+    </View>
+  );
+}
+
+function Button({ t, icon, label, onPress, a11y }: { t: Theme; icon: IconName; label: string; onPress: () => void; a11y?: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={a11y ?? label} onPress={onPress} style={[styles.button, { borderColor: t.line }]}>
+      <MaterialCommunityIcons name={icon} size={20} color={t.text} />
+      <Text style={[styles.pillText, { color: t.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const open = (url: string) => () => void Linking.openURL(url).catch(() => undefined);
+
+function MemoForm({ t, memo, frameWidth, styling: s, addTextBox, setMic }: TextPanelHost) {
+  const text = memo.text ?? '';
+  const selText = text.slice(s.selection.start, s.selection.end);
+  const color = memo.color || '#2B2B2B';
+  const links = linksOf(memo);
+  const thumb = memo.kind === 'book' ? (memo.items ?? []).find((it) => it.book && it.type === 'image' && !it.value.startsWith('asset:')) : undefined;
+  const thumbUri = thumb ? fileUri(thumb.value) : null;
+  return (
+    <View style={styles.col}>
+      {s.hasSel ? (
+        <Pressable accessibilityRole="button" onPress={() => s.setSelection(NO_SEL)} style={[styles.selChip, { borderColor: t.hl }]}>
+          <Text numberOfLines={1} style={[styles.selText, { color: t.text }]}>{`「${selText}」`}</Text>
+          <MaterialCommunityIcons name="close" size={16} color={t.sub} />
+        </Pressable>
+      ) : null}
+      <Row>
+        {TEXT_COLORS.map((c) => (
+          <Swatch key={c} t={t} frameWidth={frameWidth} per={9} color={c} on={!s.hasSel && color === c} onPress={() => s.pickColor(c)} />
+        ))}
+        <HexDot t={t} value={s.hasSel ? null : color} palette={TEXT_COLORS} onPick={s.pickColor} />
+      </Row>
+      <TextBar t={t} />
+      {links.buy || links.bookUrl ? (
+        <View style={[styles.wrap, styles.centred]}>
+          {thumbUri ? <Image source={{ uri: thumbUri }} style={styles.thumb} /> : null}
+          {links.buy ? (
+            <Pressable accessibilityRole="link" onPress={open(links.buy.url)} style={styles.link}>
+              <View>
+                <Text style={[styles.small, { color: t.sub }]}>광고</Text>
+                <Text style={{ color: t.text }}>{buyLabel(links.buy.price)}</Text>
+              </View>
+              <MaterialCommunityIcons name="chevron-right" size={16} color={t.sub} />
+            </Pressable>
+          ) : null}
+          {links.bookUrl ? (
+            <Pressable accessibilityRole="link" onPress={open(links.bookUrl)} style={styles.link}>
+              <View>
+                <Text style={[styles.small, { color: t.sub }]}>도서 정보 예스24</Text>
+                <Text style={{ color: t.text }}>예스24에서 보기</Text>
+              </View>
+              <MaterialCommunityIcons name="chevron-right" size={16} color={t.sub} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <Row>
+        <Button t={t} icon="format-text" label="글 상자 더하기" onPress={addTextBox} />
+      </Row>
+      <View style={styles.micRow}>
+        <View style={[styles.mic, { backgroundColor: memo.mic ? t.accent : t.soft }]}>
+          <MaterialCommunityIcons name="microphone" size={18} color={memo.mic ? t.accentText : t.text} />
+        </View>
+        <Switch
+          accessibilityLabel="메모에 마이크"
+          value={!!memo.mic}
+          onValueChange={(on) => {
+            tick();
+            setMic(on);
+          }}
+        />
+      </View>
+      {memo.mic ? <Text style={[styles.small, { color: t.sub }]}>카드·위젯의 마이크를 누르고 말하면 글 끝에 이어져요</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', marginTop: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabText: { fontSize: 15 },
+  col: { gap: 14 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
+  centred: { justifyContent: 'center' },
+  pill: { alignSelf: 'flex-start', borderRadius: 18, paddingHorizontal: 14, height: 36, justifyContent: 'center' },
+  pillText: { fontSize: 14, fontWeight: '600' },
+  chip: { borderRadius: 14, paddingHorizontal: 10, height: 28, justifyContent: 'center' },
+  selChip: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', maxWidth: '100%', borderWidth: 1.5, borderStyle: 'dashed', borderRadius: 14, paddingHorizontal: 10, height: 30 },
+  selText: { flexShrink: 1 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1.5, borderStyle: 'dashed', borderRadius: 14, paddingHorizontal: 14, height: 44 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  small: { fontSize: 12 },
+  thumb: { width: 32, height: 44, borderRadius: 4 },
+  micRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  mic: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});
