@@ -11,6 +11,7 @@ import { useApp } from '../core/context';
 import type { Memo, MemoItem } from '../core/record';
 import { fileUri } from '../core/storage';
 import { tick } from '../shell/haptics';
+import { Spot } from '../shell/Spot';
 import { HexDot } from './ColorPicker';
 import { useEditor } from './EditorContext';
 import { Swatch, TextBar, type Styling } from './Styling';
@@ -23,20 +24,22 @@ export function TabBar({ t, tab, width, onPress }: { t: Theme; tab: Tab; width: 
     <View style={[styles.tabs, { width }]} accessibilityRole="tablist">
       {TABS.map(({ key, label }) => {
         const on = key === tab;
+        // The tour points at the background and sticker tabs.
         return (
+          <Spot key={key} id={`tab-${key}`} style={styles.tab}>
           <Pressable
-            key={key}
             testID={`tab-${key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             aria-selected={on}
             onPress={() => onPress(key)}
-            style={styles.tab}
+            style={styles.tabFill}
           >
             <Text style={[styles.tabText, on ? { color: t.text, fontWeight: '800', textDecorationLine: 'underline' } : { color: t.sub }]}>
               {label}
             </Text>
           </Pressable>
+          </Spot>
         );
       })}
     </View>
@@ -191,7 +194,8 @@ function MemoForm({ t, memo, frameWidth, styling: s, addTextBox, setMic }: TextP
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginTop: 10 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tab: { flex: 1 },
+  tabFill: { alignItems: 'center', paddingVertical: 10 },
   tabText: { fontSize: 15 },
   col: { gap: 14 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
