@@ -51,6 +51,9 @@ import type { DragState } from './items';
 import { SelectionBar } from './SelectionBar';
 import { fontListOf, keepsSelection, type Tab } from './styling';
 import { KeyboardBars, TextMenu, useStyling } from './Styling';
+import { BgPanel } from './BgPanel';
+import { DdayDialog } from './DdayDialog';
+import { StickerPanel } from './StickerPanel';
 import { TabBar, TextPanel } from './TabPanel';
 import { TextBlock } from './TextBlock';
 import { textBoxActions, TextBoxLayer, type BoxHost } from './TextBoxLayer';
@@ -98,7 +101,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const [canUndo, setCanUndo] = useState(false);
   const [cutBusy] = useState(false);
   const [cutOk, setCutOk] = useState(false);
-  const [, setDdayEdit] = useState<DdayEdit | null>(null);
+  const [ddayEdit, setDdayEdit] = useState<DdayEdit | null>(null);
   const [overlap, setOverlap] = useState<{ coords: KeyboardCoords; px: number } | null>(null);
   const [dragMode, setDragMode] = useState<DragState>(null);
   const [gestureOn, setGestureOn] = useState(false);
@@ -564,6 +567,10 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
           textBoxActions(boxHost).newBox(uid(), '#2B2B2B', { wide, bandTopPx: geo.bandTopPx, bandH, side });
         }}
       />
+    ) : tab === 'bg' ? (
+      <BgPanel />
+    ) : tab === 'sticker' ? (
+      <StickerPanel />
     ) : null;
 
   const api: EditorApi = {
@@ -659,6 +666,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
                 <MaterialCommunityIcons name="keyboard-close" size={22} color={theme.text} />
               </Pressable>
             ) : null}
+            {ddayEdit ? <DdayDialog edit={ddayEdit} onClose={() => setDdayEdit(null)} /> : null}
             <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
           </View>
         </ColorPickerProvider>

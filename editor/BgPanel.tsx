@@ -1,0 +1,4 @@
+// The background tab's panel.
+export function BgPanel() {
+  return null;
+}

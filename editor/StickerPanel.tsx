@@ -1,0 +1,4 @@
+// The sticker tab's panel.
+export function StickerPanel() {
+  return null;
+}
