@@ -75,3 +75,51 @@ export async function waitForExport(ready: () => boolean, clock: WaitClock): Pro
   }
   await clock.sleep(EXPORT_PAINT_MS);
 }
+
+export const SAVE_IMAGE_FAILED = '저장하지 못했어요';
+export const SHARE_IMAGE_FAILED = '공유하지 못했어요';
+export const IMAGE_SAVED = '사진에 저장했어요';
+export const PHOTO_PERMISSION = '사진 저장 권한을 허용해 주세요.';
+export const SHARE_UNAVAILABLE = '이 기기에서는 이미지 공유를 사용할 수 없어요.';
+export const SHARE_TITLE = '이미지로 공유';
+
+/** Where a captured PNG goes: the photo library, or the system share sheet. */
+export type MemoImageFiles = {
+  saveToLibrary(uri: string): Promise<void>;
+  /** Resolves once the share sheet has closed. */
+  shareImage(uri: string, now: number): Promise<void>;
+};
+
+export type ImageExportDeps = {
+  capture: () => Promise<string>;
+  deliver: (uri: string) => Promise<void>;
+  release: (uri: string) => void;
+  alert: (title: string, message?: string) => void;
+};
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Captures the memo and saves or shares the picture; every failure is alerted under the
+ * action's title. The temporary capture is always handed back. True when it went through.
+ */
+export async function runImageExport(action: 'save' | 'share', deps: ImageExportDeps): Promise<boolean> {
+  let uri: string | null = null;
+  try {
+    uri = await deps.capture();
+    await deps.deliver(uri);
+    if (action === 'save') deps.alert(IMAGE_SAVED);
+    return true;
+  } catch (error) {
+    deps.alert(action === 'save' ? SAVE_IMAGE_FAILED : SHARE_IMAGE_FAILED, messageOf(error));
+    return false;
+  } finally {
+    if (uri) {
+      try {
+        deps.release(uri);
+      } catch {
+        // the capture facility clears its temporary files itself in the end
+      }
+    }
+  }
+}

@@ -9,6 +9,10 @@ import {
   exportLoads,
   exportRatio,
   exportSize,
+  IMAGE_SAVED,
+  runImageExport,
+  SAVE_IMAGE_FAILED,
+  SHARE_IMAGE_FAILED,
   staleExports,
   waitForExport,
 } from '../imageExport';
@@ -122,5 +126,47 @@ describe('waitForExport', () => {
     await expect(waitForExport(() => false, c.clock)).rejects.toThrow(EXPORT_NOT_READY);
     expect(c.at()).toBeGreaterThan(8000);
     expect(c.at()).toBeLessThanOrEqual(8000 + EXPORT_POLL_MS);
+  });
+});
+
+describe('runImageExport', () => {
+  function deps(over: { capture?: () => Promise<string>; deliver?: (uri: string) => Promise<void> } = {}) {
+    const log: string[] = [];
+    return {
+      log,
+      deps: {
+        capture: over.capture ?? (async () => 'file:///tmp/shot.png'),
+        deliver: over.deliver ?? (async (uri: string) => void log.push(`deliver ${uri}`)),
+        release: (uri: string) => void log.push(`release ${uri}`),
+        alert: (title: string, message?: string) => void log.push(message === undefined ? `alert ${title}` : `alert ${title}: ${message}`),
+      },
+    };
+  }
+
+  test.each([
+    ['save', ['deliver file:///tmp/shot.png', `alert ${IMAGE_SAVED}`, 'release file:///tmp/shot.png']],
+    ['share', ['deliver file:///tmp/shot.png', 'release file:///tmp/shot.png']],
+  ] as const)('a %s goes through and hands the capture back', async (action, want) => {
+    const d = deps();
+    await expect(runImageExport(action, d.deps)).resolves.toBe(true);
+    expect(d.log).toEqual(want);
+  });
+
+  test.each([
+    ['save', SAVE_IMAGE_FAILED],
+    ['share', SHARE_IMAGE_FAILED],
+  ] as const)('a %s that cannot be delivered is alerted and still released', async (action, title) => {
+    const d = deps({ deliver: async () => Promise.reject(new Error('없어요')) });
+    await expect(runImageExport(action, d.deps)).resolves.toBe(false);
+    expect(d.log).toEqual([`alert ${title}: 없어요`, 'release file:///tmp/shot.png']);
+  });
+
+  test.each([
+    ['a time-out', new Error(EXPORT_NOT_READY), EXPORT_NOT_READY],
+    ['a thrown text', 'capture broke', 'capture broke'],
+  ])('%s of the capture is alerted; nothing to release', async (_, error, message) => {
+    const d = deps({ capture: async () => Promise.reject(error) });
+    await expect(runImageExport('share', d.deps)).resolves.toBe(false);
+    expect(d.log).toEqual([`alert ${SHARE_IMAGE_FAILED}: ${message}`]);
   });
 });
