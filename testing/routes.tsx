@@ -2,9 +2,11 @@
 import type { ComponentType } from 'react';
 
 import CardGallery from './CardGallery';
+import ExportCheck from './ExportCheck';
 import SnapCheck from './SnapCheck';
 
 export const TEST_ROUTES: Record<string, ComponentType> = {
   cards: CardGallery,
+  export: ExportCheck,
   snaps: SnapCheck,
 };
