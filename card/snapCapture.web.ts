@@ -32,4 +32,7 @@ const captureView: CaptureView = async (view, { format, quality, width, height }
   return out.toDataURL(format === 'jpg' ? 'image/jpeg' : 'image/png', quality);
 };
 
-export const snapCapture = { captureView } satisfies SnapCaptureModule;
+// Browser captures are data: URIs; there is no file to hand back.
+const releaseCapture = () => {};
+
+export const snapCapture = { captureView, releaseCapture } satisfies SnapCaptureModule;

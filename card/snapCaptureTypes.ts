@@ -4,4 +4,7 @@ export type CaptureOptions = { format: 'jpg' | 'png'; quality: number; width: nu
 /** Resolves to the image's address: a temporary file on the device, a data: URI in the browser. */
 export type CaptureView = (view: unknown, options: CaptureOptions) => Promise<string>;
 
-export type SnapCaptureModule = { captureView: CaptureView };
+/** Hands a captured temporary file back to the capture facility, which deletes it. */
+export type ReleaseCapture = (uri: string) => void;
+
+export type SnapCaptureModule = { captureView: CaptureView; releaseCapture: ReleaseCapture };

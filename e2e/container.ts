@@ -89,3 +89,25 @@ export async function leaveAndReturn(page: Page, whileAway: () => Promise<void> 
   await whileAway();
   await setVisibility('visible');
 }
+
+/** Puts a binary file (a picture, a font) into the container as a Blob; call on the blank page. */
+export async function seedBlob(page: Page, name: string, bytes: Uint8Array, type: string) {
+  await page.evaluate(
+    async ({ DB, STORE, name, bytes, type }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(DB, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).put(new Blob([new Uint8Array(bytes)], { type }), name);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { DB, STORE, name, bytes: Array.from(bytes), type },
+  );
+}

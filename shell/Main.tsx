@@ -5,6 +5,7 @@ import { AppState, Pressable, StyleSheet, Text, useColorScheme, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { staleMemos } from '../card/captureSnaps';
+import { loadCustomFonts } from '../card/customFonts';
 import { SnapMaker } from '../card/SnapMaker';
 import { mealRewrite } from '../card/templates';
 import { DARK, LIGHT } from '../card/theme';
@@ -276,6 +277,7 @@ export function Main() {
       setLive(native.Shared?.activityKinds?.() ?? []);
     })();
     const cloudSub = native.Shared?.addListener?.('onCloudChange', () => void driver.onCloudChange());
+    void loadCustomFonts(store.data.settings.customFonts);
     if (!store.data.settings.deviceId) {
       update({ settings: { ...store.data.settings, deviceId: uid() + uid() } });
     }
