@@ -10,8 +10,17 @@ export type ActionSheetOptions = {
 };
 
 export type OptionRequest = { options: ActionSheetOptions; callback: (index: number) => void };
-// No field of the prompt's options is read; callers pass an empty record.
-export type PromptRequest = { options: object; callback: (name: string) => void };
+/** A one-line text dialog; an empty record asks for a kind name. */
+export type PromptOptions = {
+  title?: string;
+  message?: string;
+  keyboardType?: 'default' | 'url';
+  label?: string;
+  placeholder?: string;
+  submit?: string;
+  maxLength?: number;
+};
+export type PromptRequest = { options: PromptOptions; callback: (name: string) => void };
 
 type Slot<T> = ((request: T) => void) | null;
 
@@ -22,7 +31,7 @@ export const ActionSheet = {
   showActionSheetWithOptions(options: ActionSheetOptions, callback: (index: number) => void): void {
     optionSlot?.({ options, callback });
   },
-  prompt(options: object, callback: (name: string) => void): void {
+  prompt(options: PromptOptions, callback: (name: string) => void): void {
     promptSlot?.({ options, callback });
   },
 };
