@@ -10,8 +10,8 @@ export type ActionSheetOptions = {
 };
 
 export type OptionRequest = { options: ActionSheetOptions; callback: (index: number) => void };
-/** A one-line text dialog; an empty record asks for a kind name. */
-export type PromptOptions = {
+/** The texts of a one-line text dialog other than the kind chooser's name prompt. */
+export type PromptTexts = {
   title?: string;
   message?: string;
   keyboardType?: 'default' | 'url';
@@ -20,7 +20,8 @@ export type PromptOptions = {
   submit?: string;
   maxLength?: number;
 };
-export type PromptRequest = { options: PromptOptions; callback: (name: string) => void };
+// The name prompt reads no field of its options; callers pass an empty record.
+export type PromptRequest = { options: object; texts?: PromptTexts; callback: (name: string) => void };
 
 type Slot<T> = ((request: T) => void) | null;
 
@@ -31,8 +32,12 @@ export const ActionSheet = {
   showActionSheetWithOptions(options: ActionSheetOptions, callback: (index: number) => void): void {
     optionSlot?.({ options, callback });
   },
-  prompt(options: PromptOptions, callback: (name: string) => void): void {
+  prompt(options: object, callback: (name: string) => void): void {
     promptSlot?.({ options, callback });
+  },
+  /** A one-line text dialog with its own texts. */
+  ask(texts: PromptTexts, callback: (text: string) => void): void {
+    promptSlot?.({ options: {}, texts, callback });
   },
 };
 

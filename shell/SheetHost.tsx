@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Theme } from '../card/theme';
-import { dismissIndex, fillSheetSlots, type OptionRequest, type PromptOptions, type PromptRequest } from './ActionSheet';
+import { dismissIndex, fillSheetSlots, type OptionRequest, type PromptTexts, type PromptRequest } from './ActionSheet';
 
 export const DESTRUCTIVE = '#E5484D';
 export const NAME_MAX = 20;
@@ -41,7 +41,7 @@ export function SheetHost({ theme }: { theme: Theme }) {
       <NamePrompt
         key={prompt.key}
         theme={theme}
-        options={prompt.options}
+        options={prompt.texts}
         onCancel={() => setPrompt(null)}
         onSubmit={(name) => {
           setPrompt(null);
@@ -115,7 +115,7 @@ export function NamePrompt({
   onCancel,
 }: {
   theme: Theme;
-  options?: PromptOptions;
+  options?: PromptTexts;
   onSubmit: (name: string) => void;
   onCancel: () => void;
 }) {

@@ -88,7 +88,7 @@ export const LINK_PROMPT = {
 
 /** Asks for a pasted link; calls back with its share id, or says it holds none. */
 export function askShareLink(callback: (id: string) => void): void {
-  ActionSheet.prompt(LINK_PROMPT, (text) => {
+  ActionSheet.ask(LINK_PROMPT, (text) => {
     const id = shareIdOf(text);
     if (id) callback(id);
     else alert('메모 공유 링크가 아니에요');
