@@ -105,6 +105,9 @@ export function ShareSheet({ memo, onClose, onSent }: Props) {
                   setOnce(on);
                 }}
                 trackColor={{ false: theme.switchOff, true: trackOn }}
+                thumbColor="#FFFFFF"
+                // The browser's switch tints its thumb when on unless told otherwise.
+                {...({ activeThumbColor: '#FFFFFF' } as object)}
               />
             </View>
             <Pressable
