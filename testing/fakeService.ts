@@ -22,8 +22,8 @@ export type ServiceRequest = {
   body: string;
 };
 
-/** An answer that replaces the service's own for one request, or 'hang' to never answer. */
-export type Override = { status: number; body: string; type?: string } | 'hang' | void;
+/** An answer that replaces the service's own for one request, 'hang' to never answer, or a delay before the service's own. */
+export type Override = { status: number; body: string; type?: string } | { wait: number } | 'hang' | void;
 
 export type FakeService = {
   url: string;
@@ -51,7 +51,11 @@ export async function startFakeService(): Promise<FakeService> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
+    req.on('end', () => answer(req, res, Buffer.concat(chunks).toString('utf8')));
+  });
+
+  function answer(req: http.IncomingMessage, res: http.ServerResponse, text: string, waited = false) {
+    {
       const cors = {
         'access-control-allow-origin': '*',
         'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
@@ -69,10 +73,14 @@ export async function startFakeService(): Promise<FakeService> {
         method: req.method ?? 'GET',
         path: req.url ?? '',
         headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: text,
       };
-      requests.push(seen);
-      const over = hook?.(seen);
+      if (!waited) requests.push(seen);
+      const over = waited ? undefined : hook?.(seen);
+      if (over && typeof over === 'object' && 'wait' in over) {
+        setTimeout(() => answer(req, res, text, true), over.wait);
+        return;
+      }
       if (over === 'hang') {
         hanging.add(res);
         return;
@@ -127,8 +135,8 @@ export async function startFakeService(): Promise<FakeService> {
           send(200, {});
         }
       } else send(404, 'not found', 'text/plain');
-    });
-  });
+    }
+  }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
