@@ -227,6 +227,8 @@ test('a pasted share link imports the received memo first in the list, with its 
   expect(file?.type).toBe('image/png');
   expect(file?.bytes?.slice(0, 4)).toEqual([0x89, 0x50, 0x4e, 0x47]);
   expect(service.requests.some((r) => r.method === 'POST' && r.path.endsWith('/take'))).toBe(true);
+  // The new memo is queued for its widget images.
+  await expect.poll(async () => (await listContainer(page)).some((f) => f.name === `snap/${got.id}-sq.png`), { timeout: 20_000 }).toBe(true);
 
   const first = page.getByRole('button', { name: /^(받은 메모|원래 메모)$/ }).first();
   await expect(first).toHaveAccessibleName('받은 메모');
