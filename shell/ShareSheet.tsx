@@ -97,7 +97,6 @@ export function ShareSheet({ memo, onClose, onSent }: Props) {
                 <Text style={[styles.sub, { color: theme.sub }]}>{once ? '저장하면 링크가 닫혀요' : '여러 번 받을 수 있어요'}</Text>
               </View>
               <Switch
-                accessibilityRole="switch"
                 accessibilityLabel="한 번만 받기"
                 value={once}
                 disabled={busy}
