@@ -55,87 +55,85 @@ export async function startFakeService(): Promise<FakeService> {
   });
 
   function answer(req: http.IncomingMessage, res: http.ServerResponse, text: string, waited = false) {
-    {
-      const cors = {
-        'access-control-allow-origin': '*',
-        'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-        'access-control-allow-headers': 'content-type, x-key',
-      };
-      const send = (status: number, body: unknown, type = 'application/json') =>
-        res
-          .writeHead(status, { ...cors, 'content-type': type })
-          .end(typeof body === 'string' ? body : JSON.stringify(body));
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, cors).end();
-        return;
-      }
-      const seen: ServiceRequest = {
-        method: req.method ?? 'GET',
-        path: req.url ?? '',
-        headers: req.headers,
-        body: text,
-      };
-      if (!waited) requests.push(seen);
-      const over = waited ? undefined : hook?.(seen);
-      if (over && typeof over === 'object' && 'wait' in over) {
-        setTimeout(() => answer(req, res, text, true), over.wait);
-        return;
-      }
-      if (over === 'hang') {
-        hanging.add(res);
-        return;
-      }
-      if (over) {
-        send(over.status, over.body, over.type);
-        return;
-      }
-      const path = seen.path.split('?')[0];
-      let m: RegExpExecArray | null;
-      if (seen.method === 'POST' && path === `${API}/shares`) {
-        let payload: { memo?: unknown; files?: Record<string, string | null>; preview?: string; once?: boolean };
-        try {
-          payload = JSON.parse(seen.body);
-        } catch {
-          send(400, { ok: false, error: '잘못된 요청이에요' });
-          return;
-        }
-        if (!payload || typeof payload.memo !== 'object') {
-          send(400, { ok: false, error: '잘못된 요청이에요' });
-          return;
-        }
-        const id = newId();
-        const key = randomBytes(12).toString('hex');
-        shares.set(id, {
-          id,
-          key,
-          once: payload.once === true,
-          memo: payload.memo,
-          files: payload.files ?? {},
-          preview: payload.preview ?? '',
-          taken: 0,
-        });
-        send(200, { ok: true, url: linkOf(id), id, key });
-      } else if (seen.method === 'GET' && (m = new RegExp(`^${API}/s/([^/]+)$`).exec(path))) {
-        const share = shares.get(decodeURIComponent(m[1]));
-        if (!share) send(404, { error: 'not found' });
-        else send(200, { memo: share.memo, files: share.files });
-      } else if (seen.method === 'POST' && (m = new RegExp(`^${API}/s/([^/]+)/take$`).exec(path))) {
-        const share = shares.get(decodeURIComponent(m[1]));
-        if (share) {
-          share.taken += 1;
-          if (share.once) shares.delete(share.id);
-        }
-        send(share ? 200 : 404, {});
-      } else if (seen.method === 'DELETE' && (m = new RegExp(`^${API}/shares/([^/]+)$`).exec(path))) {
-        const share = shares.get(decodeURIComponent(m[1]));
-        if (!share) send(404, {});
-        else if (share.key !== req.headers['x-key']) send(403, {});
-        else {
-          shares.delete(share.id);
-          send(200, {});
-        }
-      } else send(404, 'not found', 'text/plain');
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+      'access-control-allow-headers': 'content-type, x-key',
+    };
+    const send = (status: number, body: unknown, type = 'application/json') =>
+      res
+        .writeHead(status, { ...cors, 'content-type': type })
+        .end(typeof body === 'string' ? body : JSON.stringify(body));
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
     }
+    const seen: ServiceRequest = {
+      method: req.method ?? 'GET',
+      path: req.url ?? '',
+      headers: req.headers,
+      body: text,
+    };
+    if (!waited) requests.push(seen);
+    const over = waited ? undefined : hook?.(seen);
+    if (over && typeof over === 'object' && 'wait' in over) {
+      setTimeout(() => answer(req, res, text, true), over.wait);
+      return;
+    }
+    if (over === 'hang') {
+      hanging.add(res);
+      return;
+    }
+    if (over) {
+      send(over.status, over.body, over.type);
+      return;
+    }
+    const path = seen.path.split('?')[0];
+    let m: RegExpExecArray | null;
+    if (seen.method === 'POST' && path === `${API}/shares`) {
+      let payload: { memo?: unknown; files?: Record<string, string | null>; preview?: string; once?: boolean };
+      try {
+        payload = JSON.parse(seen.body);
+      } catch {
+        send(400, { ok: false, error: '잘못된 요청이에요' });
+        return;
+      }
+      if (!payload || typeof payload.memo !== 'object') {
+        send(400, { ok: false, error: '잘못된 요청이에요' });
+        return;
+      }
+      const id = newId();
+      const key = randomBytes(12).toString('hex');
+      shares.set(id, {
+        id,
+        key,
+        once: payload.once === true,
+        memo: payload.memo,
+        files: payload.files ?? {},
+        preview: payload.preview ?? '',
+        taken: 0,
+      });
+      send(200, { ok: true, url: linkOf(id), id, key });
+    } else if (seen.method === 'GET' && (m = new RegExp(`^${API}/s/([^/]+)$`).exec(path))) {
+      const share = shares.get(decodeURIComponent(m[1]));
+      if (!share) send(404, { error: 'not found' });
+      else send(200, { memo: share.memo, files: share.files });
+    } else if (seen.method === 'POST' && (m = new RegExp(`^${API}/s/([^/]+)/take$`).exec(path))) {
+      const share = shares.get(decodeURIComponent(m[1]));
+      if (share) {
+        share.taken += 1;
+        if (share.once) shares.delete(share.id);
+      }
+      send(share ? 200 : 404, {});
+    } else if (seen.method === 'DELETE' && (m = new RegExp(`^${API}/shares/([^/]+)$`).exec(path))) {
+      const share = shares.get(decodeURIComponent(m[1]));
+      if (!share) send(404, {});
+      else if (share.key !== req.headers['x-key']) send(403, {});
+      else {
+        shares.delete(share.id);
+        send(200, {});
+      }
+    } else send(404, 'not found', 'text/plain');
   }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
