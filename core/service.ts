@@ -5,11 +5,18 @@ let base = process.env.EXPO_PUBLIC_SERVICE_URL || 'https://quorvel.app';
 
 /** The service's own address, without the API path (its web pages live there too). */
 export function serviceHost(): string {
-  return base.replace(/\/+$/, '');
+  return (testHost() ?? base).replace(/\/+$/, '');
+}
+
+// The tests' browser build is made once; its tests point it at their own fake service.
+function testHost(): string | null {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || typeof window === 'undefined') return null;
+  const host = (window as unknown as { __serviceHost?: unknown }).__serviceHost;
+  return typeof host === 'string' && host ? host : null;
 }
 
 export function serviceBase(): string {
-  return `${base.replace(/\/+$/, '')}/quorvel/api`;
+  return `${(testHost() ?? base).replace(/\/+$/, '')}/quorvel/api`;
 }
 
 export function setServiceHost(host: string) {

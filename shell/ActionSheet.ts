@@ -10,8 +10,18 @@ export type ActionSheetOptions = {
 };
 
 export type OptionRequest = { options: ActionSheetOptions; callback: (index: number) => void };
-// No field of the prompt's options is read; callers pass an empty record.
-export type PromptRequest = { options: object; callback: (name: string) => void };
+/** The texts of a one-line text dialog other than the kind chooser's name prompt. */
+export type PromptTexts = {
+  title?: string;
+  message?: string;
+  keyboardType?: 'default' | 'url';
+  label?: string;
+  placeholder?: string;
+  submit?: string;
+  maxLength?: number;
+};
+// The name prompt reads no field of its options; callers pass an empty record.
+export type PromptRequest = { options: object; texts?: PromptTexts; callback: (name: string) => void };
 
 type Slot<T> = ((request: T) => void) | null;
 
@@ -24,6 +34,10 @@ export const ActionSheet = {
   },
   prompt(options: object, callback: (name: string) => void): void {
     promptSlot?.({ options, callback });
+  },
+  /** A one-line text dialog with its own texts. */
+  ask(texts: PromptTexts, callback: (text: string) => void): void {
+    promptSlot?.({ options: {}, texts, callback });
   },
 };
 

@@ -17,7 +17,7 @@ import { Todos } from '../planner/Todos';
 import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
 import { native } from '../core/native';
-import { newMemo, uid, type AppData, type DoneMap, type Memo } from '../core/record';
+import { newMemo, uid, type AppData, type DoneMap, type Memo, type ShareLink } from '../core/record';
 import {
   loadData,
   loadDone,
@@ -46,6 +46,9 @@ import { LockScreen } from './LockScreen';
 import { activityKinds, morningKey, registerMorning, showLive, showToday, type LiveDeps } from './live';
 import { appendNewSnaps, appendSnaps, replaceSnaps, snapDone, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
+import { ShareImport } from './ShareImport';
+import { askShareLink } from './shareLinks';
+import { ShareSheet } from './ShareSheet';
 import { createStore, type Store } from './store';
 import { createSyncDriver, type CloudState, type SyncDriver } from './syncDriver';
 import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
@@ -92,10 +95,8 @@ export function Main() {
   const [listenStart, setListenStart] = useState(false);
   /** Closed (null), open from the header ("open"), or open for a calendar day (its key). */
   const [picker, setPicker] = useState<string | null>(null);
-  // The share sheet mounts on this memo once it exists.
-  const [, setShareMemo] = useState<Memo | null>(null);
-  // The share import sheet mounts on this id once it exists.
-  const [, setShareImport] = useState<string | null>(null);
+  const [shareMemo, setShareMemo] = useState<Memo | null>(null);
+  const [shareImport, setShareImport] = useState<string | null>(null);
   const [cloud, setCloud] = useState<CloudState>({ cloudAt: null, cloudError: null, cloudBusy: false });
   const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
   const [pinToken, setPinToken] = useState<string | null>(null);
@@ -211,6 +212,25 @@ export function Main() {
     },
     [store],
   );
+  const onShared = useCallback(
+    (id: string, link: ShareLink) => {
+      if (!link.key) return;
+      store.update({ memos: store.data.memos.map((m) => (m.id === id ? { ...m, links: [...(m.links ?? []), link] } : m)) });
+    },
+    [store],
+  );
+  const onReceived = useCallback(
+    (memo: Memo) => {
+      setShareImport(null);
+      if (store.update({ memos: [memo, ...store.data.memos] })) setQueue((q) => appendSnaps(q, [memo]));
+    },
+    [store],
+  );
+  const pasteLink = useCallback(() => {
+    setPicker(null);
+    setTimeout(() => askShareLink(setShareImport), 400);
+  }, []);
+
   // A kind changes how a card draws, so its widget image is drawn again.
   const kinded = useCallback((memo: Memo) => setQueue((q) => replaceSnaps(q, [memo])), []);
 
@@ -466,7 +486,18 @@ export function Main() {
           <ViewMenu open={viewMenu && tab === 'memos'} onClose={() => setViewMenu(false)} />
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
-        {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} /> : null}
+        {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} onLink={pasteLink} /> : null}
+        {shareMemo ? (
+          <ShareSheet
+            key={shareMemo.id}
+            memo={shareMemo}
+            onClose={() => setShareMemo(null)}
+            onSent={(link) => onShared(shareMemo.id, link)}
+          />
+        ) : null}
+        {shareImport && !locked ? (
+          <ShareImport id={shareImport} onClose={() => setShareImport(null)} onImport={onReceived} />
+        ) : null}
         {todoStyleOpen ? <TodoStyle onClose={closeTodoStyle} /> : null}
         {dictation.shown && !locked ? (
           <Dictate onShown={dictation.onShown} onClose={dictation.hide} onDone={onDictated} />

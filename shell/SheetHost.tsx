@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Theme } from '../card/theme';
-import { dismissIndex, fillSheetSlots, type OptionRequest, type PromptRequest } from './ActionSheet';
+import { dismissIndex, fillSheetSlots, type OptionRequest, type PromptTexts, type PromptRequest } from './ActionSheet';
 
 export const DESTRUCTIVE = '#E5484D';
 export const NAME_MAX = 20;
@@ -41,6 +41,7 @@ export function SheetHost({ theme }: { theme: Theme }) {
       <NamePrompt
         key={prompt.key}
         theme={theme}
+        options={prompt.texts}
         onCancel={() => setPrompt(null)}
         onSubmit={(name) => {
           setPrompt(null);
@@ -106,8 +107,19 @@ function OptionSheet({ theme, request, onChoose }: { theme: Theme; request: Opti
   );
 }
 
-/** The kind chooser's name dialog; the caller's options never change it. */
-export function NamePrompt({ theme, onSubmit, onCancel }: { theme: Theme; onSubmit: (name: string) => void; onCancel: () => void }) {
+/** The one-line text dialog; without options it is the kind chooser's name dialog. */
+export function NamePrompt({
+  theme,
+  options = {},
+  onSubmit,
+  onCancel,
+}: {
+  theme: Theme;
+  options?: PromptTexts;
+  onSubmit: (name: string) => void;
+  onCancel: () => void;
+}) {
+  const named = !options.title;
   const [text, setText] = useState('');
   const name = text.trim();
   const submit = () => {
@@ -117,15 +129,19 @@ export function NamePrompt({ theme, onSubmit, onCancel }: { theme: Theme; onSubm
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={[styles.fill, styles.center, styles.dim]}>
         <View style={[styles.dialog, { backgroundColor: theme.card }]}>
-          <Text style={[styles.dialogTitle, { color: theme.text }]}>종류 추가</Text>
+          <Text style={[styles.dialogTitle, { color: theme.text }]}>{options.title ?? '종류 추가'}</Text>
+          {options.message ? <Text style={[styles.dialogMessage, { color: theme.sub }]}>{options.message}</Text> : null}
           <TextInput
             autoFocus
             value={text}
             onChangeText={setText}
-            maxLength={NAME_MAX}
-            placeholder="예: 운동, 여행"
+            maxLength={options.maxLength ?? (named ? NAME_MAX : undefined)}
+            placeholder={options.placeholder ?? (named ? '예: 운동, 여행' : undefined)}
             placeholderTextColor={theme.sub}
-            accessibilityLabel="종류 이름"
+            accessibilityLabel={options.label ?? '종류 이름'}
+            keyboardType={options.keyboardType === 'url' ? 'url' : 'default'}
+            autoCapitalize={options.keyboardType === 'url' ? 'none' : undefined}
+            autoCorrect={options.keyboardType === 'url' ? false : undefined}
             returnKeyType="done"
             onSubmitEditing={submit}
             style={[styles.input, { color: theme.text, borderColor: theme.line, backgroundColor: theme.bg }]}
@@ -142,7 +158,7 @@ export function NamePrompt({ theme, onSubmit, onCancel }: { theme: Theme; onSubm
               hitSlop={6}
               style={[styles.button, !name && styles.faded]}
             >
-              <Text style={[styles.label, styles.bold, { color: theme.text }]}>추가</Text>
+              <Text style={[styles.label, styles.bold, { color: theme.text }]}>{options.submit ?? '추가'}</Text>
             </Pressable>
           </View>
         </View>
@@ -163,6 +179,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   dialog: { width: '100%', maxWidth: 340, borderRadius: 16, padding: 20 },
   dialogTitle: { fontSize: 17, fontWeight: '700', marginBottom: 14 },
+  dialogMessage: { fontSize: 14, marginTop: -8, marginBottom: 14 },
   input: { fontSize: 16, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },

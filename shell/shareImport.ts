@@ -1,0 +1,181 @@
+// A received memo: downloaded, its pictures copied into the container, and rebuilt from the
+// fields a memo may carry. Everything from the wire is checked; nothing else gets through.
+import type { Memo, MemoItem } from '../core/record';
+import { serviceFetch } from '../core/service';
+import { SHARE_ID_RE } from './sharePayload';
+
+export const GONE = '없거나 기간이 지난 메모예요';
+
+type Raw = Record<string, unknown>;
+const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const str = (v: unknown) => typeof v === 'string';
+const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const bool = (v: unknown) => typeof v === 'boolean';
+const strOrNull = (v: unknown) => v === null || str(v);
+const oneOf =
+  (...values: unknown[]) =>
+  (v: unknown) =>
+    values.includes(v);
+const list = (v: unknown) => Array.isArray(v);
+const strings = (v: unknown) => Array.isArray(v) && v.every(str);
+const runList = (v: unknown) => Array.isArray(v) && v.every(isRecord);
+
+/**
+ * The fields a received memo keeps, each with its check. Left out on purpose: its id and
+ * dates (a new memo gets its own), `links`, `trashedAt`, `sample`, `ev`, `qaSteps` and the
+ * sender's photo library references `photoId` and `photoLocation`.
+ */
+const MEMO_FIELDS: Record<string, (v: unknown) => boolean> = {
+  text: str,
+  runs: (v) => v === null || runList(v),
+  font: str,
+  size: num,
+  color: str,
+  bold: bool,
+  align: oneOf('left', 'center'),
+  lh: num,
+  tx: num,
+  ty: num,
+  textFlip: bool,
+  textFlipOrigin: num,
+  bg: str,
+  bgAlpha: num,
+  bgPreset: strOrNull,
+  bgPos: isRecord,
+  photoLayout: oneOf('full', 'top'),
+  cover: num,
+  bottomPreset: strOrNull,
+  glass: bool,
+  widgetBg: str,
+  widgetTextVertical: oneOf('center', 'bottom'),
+  kind: str,
+  meal: oneOf('아침', '점심', '저녁', '야식', '간식'),
+  food: (v) => isRecord(v) && str(v.name),
+  book: isRecord,
+  buy: (v) => v === null || (isRecord(v) && str(v.url)),
+  date: str,
+  time: isRecord,
+  mic: bool,
+  tags: strings,
+  lockTop: num,
+  lockManual: bool,
+  editWide: oneOf(true),
+  editFrame: isRecord,
+};
+
+const ITEM_FIELDS: Record<string, (v: unknown) => boolean> = {
+  s: num,
+  r: num,
+  o: num,
+  c: str,
+  flipX: bool,
+  f: str,
+  b: bool,
+  runs: runList,
+  days: oneOf(true),
+  photo: oneOf(true),
+  cut: oneOf(true),
+  book: oneOf(true),
+};
+
+function picked(raw: Raw, fields: Record<string, (v: unknown) => boolean>): Raw {
+  const out: Raw = {};
+  for (const [key, ok] of Object.entries(fields)) if (key in raw && ok(raw[key])) out[key] = raw[key];
+  return out;
+}
+
+/**
+ * Rebuilds a received memo. `names` maps each received picture path to its new container
+ * name; image items whose picture did not arrive are left out, built-in "asset:" pictures stay.
+ */
+export function rebuildMemo(raw: unknown, names: Record<string, string>, newId: () => string): Omit<Memo, 'id' | 'createdAt' | 'updatedAt'> {
+  const src = isRecord(raw) ? raw : {};
+  const memo = picked(src, MEMO_FIELDS);
+  const items: MemoItem[] = [];
+  for (const it of list(src.items) ? (src.items as unknown[]) : []) {
+    if (!isRecord(it) || !str(it.type) || !str(it.value) || !num(it.x) || !num(it.y)) continue;
+    let value = it.value as string;
+    if (it.type === 'image') {
+      if (Object.hasOwn(names, value)) value = names[value];
+      else if (!value.startsWith('asset:')) continue;
+    }
+    items.push({ ...picked(it, ITEM_FIELDS), id: newId(), type: it.type as string, value, x: it.x as number, y: it.y as number });
+  }
+  const bg = src.bgImage;
+  return {
+    text: '',
+    ...memo,
+    items,
+    bgImage: str(bg) && Object.hasOwn(names, bg as string) ? names[bg as string] : null,
+  } as Omit<Memo, 'id' | 'createdAt' | 'updatedAt'>;
+}
+
+/** The memo the user keeps on "저장": a new id, made now, filed under the day of saving. */
+export function keptMemo(rebuilt: Omit<Memo, 'id' | 'createdAt' | 'updatedAt'>, id: string, now: number): Memo {
+  const { date: _date, ...rest } = rebuilt;
+  return { ...rest, id, createdAt: now, updatedAt: now };
+}
+
+/** The extension of a received path, ".jpg" when it names none. */
+export function extOf(path: string): string {
+  return /\.\w+$/.exec(path)?.[0] ?? '.jpg';
+}
+
+export type ImportDeps = {
+  /** Writes Base64 data as a cache file and gives its address. */
+  writeCache: (name: string, base64: string) => Promise<string>;
+  deleteCache: (uri: string) => Promise<void>;
+  copyIn: (source: string, name: string) => string | boolean;
+  removeFile: (name: string) => void;
+  uid: () => string;
+};
+
+export type Imported = { memo: Omit<Memo, 'id' | 'createdAt' | 'updatedAt'>; copied: string[] };
+
+export function sharePath(id: string): string {
+  if (!SHARE_ID_RE.test(id)) throw new Error(GONE);
+  return `/s/${encodeURIComponent(id)}`;
+}
+
+/** Downloads a shared memo and copies its pictures in; on failure nothing copied stays. */
+export async function importShare(id: string, deps: ImportDeps): Promise<Imported> {
+  const res = await serviceFetch(sharePath(id));
+  const answer: unknown = JSON.parse(await res.text());
+  if (!isRecord(answer) || !isRecord(answer.memo)) throw new Error(GONE);
+  const files = isRecord(answer.files) ? answer.files : {};
+  const names: Record<string, string> = {};
+  const copied: string[] = [];
+  try {
+    for (const [path, data] of Object.entries(files)) {
+      if (typeof data !== 'string' || !data) continue;
+      const ext = extOf(path);
+      const cache = await deps.writeCache(`share-${deps.uid()}${ext}`, data);
+      const name = `img/${deps.uid()}${ext}`;
+      let ok: string | boolean = false;
+      try {
+        ok = deps.copyIn(cache, name);
+      } catch {
+        ok = false;
+      }
+      deps.deleteCache(cache).catch(() => undefined);
+      // A picture that did not reach the container counts as one that never arrived.
+      if (!ok) {
+        deps.removeFile(name);
+        continue;
+      }
+      names[path] = name;
+      copied.push(name);
+    }
+  } catch (error) {
+    copied.forEach(deps.removeFile);
+    throw error;
+  }
+  return { memo: rebuildMemo(answer.memo, names, deps.uid), copied };
+}
+
+/** Tells the service the memo was saved, so a once-link can close; nobody waits for it. */
+export function takeShare(id: string): void {
+  if (!SHARE_ID_RE.test(id)) return;
+  serviceFetch(`/s/${encodeURIComponent(id)}/take`, { method: 'POST' }).catch(() => undefined);
+}

@@ -1,0 +1,159 @@
+// A stand-in for the app's web service, the share-link part of it, served over HTTP on
+// 127.0.0.1: uploads answer with a link, downloads give the memo back, a take closes a
+// once-link, and a DELETE with the right x-key withdraws one. Browsers reach it cross-origin.
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type StoredShare = {
+  id: string;
+  key: string;
+  once: boolean;
+  memo: unknown;
+  files: Record<string, string | null>;
+  preview: string;
+  taken: number;
+};
+
+export type ServiceRequest = {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+};
+
+/** An answer that replaces the service's own for one request, 'hang' to never answer, or a delay before the service's own. */
+export type Override = { status: number; body: string; type?: string } | { wait: number } | 'hang' | void;
+
+export type FakeService = {
+  url: string;
+  shares: Map<string, StoredShare>;
+  requests: ServiceRequest[];
+  /** Called for every request before the service answers it. */
+  intercept: (hook: ((req: ServiceRequest) => Override) | null) => void;
+  /** Stores a share as if another device had uploaded it, and gives its link. */
+  put: (share: { memo: unknown; files?: Record<string, string | null>; once?: boolean; id?: string }) => string;
+  close: () => Promise<void>;
+};
+
+const API = '/quorvel/api';
+
+export async function startFakeService(): Promise<FakeService> {
+  const shares = new Map<string, StoredShare>();
+  const requests: ServiceRequest[] = [];
+  const hanging = new Set<http.ServerResponse>();
+  let hook: ((req: ServiceRequest) => Override) | null = null;
+  let url = '';
+
+  const newId = () => randomBytes(6).toString('hex').slice(0, 10);
+  const linkOf = (id: string) => `${url}/quorvel/s/${id}`;
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => answer(req, res, Buffer.concat(chunks).toString('utf8')));
+  });
+
+  function answer(req: http.IncomingMessage, res: http.ServerResponse, text: string, waited = false) {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+      'access-control-allow-headers': 'content-type, x-key',
+    };
+    const send = (status: number, body: unknown, type = 'application/json') =>
+      res
+        .writeHead(status, { ...cors, 'content-type': type })
+        .end(typeof body === 'string' ? body : JSON.stringify(body));
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    const seen: ServiceRequest = {
+      method: req.method ?? 'GET',
+      path: req.url ?? '',
+      headers: req.headers,
+      body: text,
+    };
+    if (!waited) requests.push(seen);
+    const over = waited ? undefined : hook?.(seen);
+    if (over && typeof over === 'object' && 'wait' in over) {
+      setTimeout(() => answer(req, res, text, true), over.wait);
+      return;
+    }
+    if (over === 'hang') {
+      hanging.add(res);
+      return;
+    }
+    if (over) {
+      send(over.status, over.body, over.type);
+      return;
+    }
+    const path = seen.path.split('?')[0];
+    let m: RegExpExecArray | null;
+    if (seen.method === 'POST' && path === `${API}/shares`) {
+      let payload: { memo?: unknown; files?: Record<string, string | null>; preview?: string; once?: boolean };
+      try {
+        payload = JSON.parse(seen.body);
+      } catch {
+        send(400, { ok: false, error: '잘못된 요청이에요' });
+        return;
+      }
+      if (!payload || typeof payload.memo !== 'object') {
+        send(400, { ok: false, error: '잘못된 요청이에요' });
+        return;
+      }
+      const id = newId();
+      const key = randomBytes(12).toString('hex');
+      shares.set(id, {
+        id,
+        key,
+        once: payload.once === true,
+        memo: payload.memo,
+        files: payload.files ?? {},
+        preview: payload.preview ?? '',
+        taken: 0,
+      });
+      send(200, { ok: true, url: linkOf(id), id, key });
+    } else if (seen.method === 'GET' && (m = new RegExp(`^${API}/s/([^/]+)$`).exec(path))) {
+      const share = shares.get(decodeURIComponent(m[1]));
+      if (!share) send(404, { error: 'not found' });
+      else send(200, { memo: share.memo, files: share.files });
+    } else if (seen.method === 'POST' && (m = new RegExp(`^${API}/s/([^/]+)/take$`).exec(path))) {
+      const share = shares.get(decodeURIComponent(m[1]));
+      if (share) {
+        share.taken += 1;
+        if (share.once) shares.delete(share.id);
+      }
+      send(share ? 200 : 404, {});
+    } else if (seen.method === 'DELETE' && (m = new RegExp(`^${API}/shares/([^/]+)$`).exec(path))) {
+      const share = shares.get(decodeURIComponent(m[1]));
+      if (!share) send(404, {});
+      else if (share.key !== req.headers['x-key']) send(403, {});
+      else {
+        shares.delete(share.id);
+        send(200, {});
+      }
+    } else send(404, 'not found', 'text/plain');
+  }
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  return {
+    url,
+    shares,
+    requests,
+    intercept: (h) => {
+      hook = h;
+    },
+    put: ({ memo, files = {}, once = false, id = newId() }) => {
+      shares.set(id, { id, key: randomBytes(12).toString('hex'), once, memo, files, preview: '', taken: 0 });
+      return linkOf(id);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        hanging.forEach((r) => r.destroy());
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
