@@ -46,7 +46,7 @@ import {
   type Layout,
   type QaStep,
 } from './frame';
-import { ItemLayers, type ItemHost } from './ItemLayers';
+import { itemActions, ItemLayers, type ItemHost } from './ItemLayers';
 import type { DragState } from './items';
 import { SelectionBar } from './SelectionBar';
 import { fontListOf, keepsSelection, type Tab } from './styling';
@@ -54,6 +54,7 @@ import { KeyboardBars, TextMenu, useStyling } from './Styling';
 import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
 import { StickerPanel } from './StickerPanel';
+import { ITEM_COLOR } from './stickers';
 import { TabBar, TextPanel } from './TabPanel';
 import { TextBlock } from './TextBlock';
 import { textBoxActions, TextBoxLayer, type BoxHost } from './TextBoxLayer';
@@ -71,7 +72,7 @@ export type EditorProps = {
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** What an open d-day dialog edits. */
-export type DdayEdit = { id: string; date: string; cal: boolean; ev?: string; days: boolean };
+export type DdayEdit = { id: string | null; date: string; cal: boolean; ev?: string; days: boolean };
 
 const COMMIT_WAIT = 150;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -107,6 +108,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const [gestureOn, setGestureOn] = useState(false);
   const [placeholderBoxId, setPlaceholderBoxId] = useState<string | null>(null);
   const [tab, setTab] = useState<Tab>('text');
+  const [itemColor, setItemColor] = useState(ITEM_COLOR);
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -564,13 +566,13 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         openDday={(item) => setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days })}
         addTextBox={() => {
           tick();
-          textBoxActions(boxHost).newBox(uid(), '#2B2B2B', { wide, bandTopPx: geo.bandTopPx, bandH, side });
+          textBoxActions(boxHost).newBox(uid(), itemColor, { wide, bandTopPx: geo.bandTopPx, bandH, side });
         }}
       />
     ) : tab === 'bg' ? (
       <BgPanel />
     ) : tab === 'sticker' ? (
-      <StickerPanel />
+      <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} />
     ) : null;
 
   const api: EditorApi = {
@@ -581,6 +583,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     setSelectedId,
     set,
     setItem,
+    addItem: (type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra),
     trackCreated: (name) => {
       session.current.created = track(session.current.created, name);
     },

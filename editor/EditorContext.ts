@@ -14,6 +14,8 @@ export type EditorApi = {
   setSelectedId: (id: string | null) => void;
   set: (patch: Partial<Memo>) => void;
   setItem: (id: string, patch: Partial<MemoItem>) => void;
+  /** a new item on top, selected, with a tick */
+  addItem: (type: string, value: string, s?: number, extra?: Partial<MemoItem>) => MemoItem;
   /** A container file made for the working copy: a cancel removes it. */
   trackCreated: (name: string) => void;
   /** A file the working copy named and no longer does: a save removes it. */

@@ -11,9 +11,11 @@ import { useApp } from '../core/context';
 import type { Memo, MemoItem } from '../core/record';
 import { fileUri } from '../core/storage';
 import { tick } from '../shell/haptics';
+import { dismissKeyboard } from '../shell/keyboard';
 import { Spot } from '../shell/Spot';
 import { HexDot } from './ColorPicker';
 import { useEditor } from './EditorContext';
+import { timestampParts } from './stickers';
 import { Swatch, TextBar, type Styling } from './Styling';
 import { buyLabel, ddayChip, linksOf, NO_SEL, SIZES, TABS, type FontEntry, type Tab } from './styling';
 
@@ -59,13 +61,14 @@ type TextPanelHost = TextPanelProps & {
   fontList: FontEntry[];
   setItem: (id: string, patch: Partial<MemoItem>) => void;
   setMic: (on: boolean) => void;
+  addTimestamp: () => void;
 };
 
 const MIC_REFRESH = 300;
 
 export function TextPanel(props: TextPanelProps) {
   const { theme, data, update, refreshLock } = useApp();
-  const { workMemo, set, setItem, geo, selectedId } = useEditor();
+  const { workMemo, set, setItem, geo, selectedId, wide, addItem } = useEditor();
   const selItem = (workMemo.items ?? []).find((it) => it.id === selectedId);
 
   /** The switch is stored at once for a stored memo, so a cancel keeps it. */
@@ -76,7 +79,22 @@ export function TextPanel(props: TextPanelProps) {
     setTimeout(refreshLock, MIC_REFRESH);
   };
 
-  const h: TextPanelHost = { ...props, t: theme, memo: workMemo, frameWidth: geo.frameWidth, fontList: props.styling.fontList, setItem, setMic };
+  const addTimestamp = () => {
+    dismissKeyboard();
+    const stamp = timestampParts(workMemo, { wide, bandTopPx: geo.bandTopPx, bandH: geo.bandH, side: geo.side }, Date.now());
+    addItem(stamp.type, stamp.value, stamp.s, stamp.extra);
+  };
+
+  const h: TextPanelHost = {
+    ...props,
+    t: theme,
+    memo: workMemo,
+    frameWidth: geo.frameWidth,
+    fontList: props.styling.fontList,
+    setItem,
+    setMic,
+    addTimestamp,
+  };
   return selItem?.type === 'dday' ? <DdayForm {...h} item={selItem} /> : <MemoForm {...h} />;
 }
 
@@ -126,7 +144,7 @@ function Button({ t, icon, label, onPress, a11y }: { t: Theme; icon: IconName; l
 
 const open = (url: string) => () => void Linking.openURL(url).catch(() => undefined);
 
-function MemoForm({ t, memo, frameWidth, styling: s, addTextBox, setMic }: TextPanelHost) {
+function MemoForm({ t, memo, frameWidth, styling: s, addTextBox, setMic, addTimestamp }: TextPanelHost) {
   const text = memo.text ?? '';
   const selText = text.slice(s.selection.start, s.selection.end);
   const color = memo.color || '#2B2B2B';
@@ -173,6 +191,9 @@ function MemoForm({ t, memo, frameWidth, styling: s, addTextBox, setMic }: TextP
       ) : null}
       <Row>
         <Button t={t} icon="format-text" label="글 상자 더하기" onPress={addTextBox} />
+      </Row>
+      <Row>
+        <Button t={t} icon="clock-outline" label="타임스탬프 넣기" onPress={addTimestamp} />
       </Row>
       <View style={styles.micRow}>
         <View style={[styles.mic, { backgroundColor: memo.mic ? t.accent : t.soft }]}>
