@@ -5,11 +5,14 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { TEXT_COLORS } from '../card/colors';
+import { ADD_FONT_FAILED, ADD_FONT_LABEL, importFontFile } from '../card/customFonts';
 import { fontFamily } from '../card/fontList';
 import type { Theme } from '../card/theme';
 import type { Memo, MemoItem } from '../core/record';
 import { editRuns, type StyleRun } from '../core/runs';
 import { toggleCheckLine } from '../core/text';
+import { useApp } from '../core/context';
+import { alert } from '../shell/alert';
 import { tick } from '../shell/haptics';
 import { select } from './bodyPlatform';
 import { HexDot } from './ColorPicker';
@@ -193,6 +196,20 @@ export function useStyling(d: StylingDeps) {
     setMenu(null);
   };
 
+  // An imported font is kept at once, even if the edit is then cancelled, and becomes the body's.
+  const app = useApp();
+  const addFont = async () => {
+    try {
+      const font = await importFontFile();
+      if (!font) return;
+      app.update({ settings: { ...app.data.settings, customFonts: [...(app.data.settings.customFonts ?? []), font] } });
+      d.set({ font: font.id });
+      setMenu(null);
+    } catch (error) {
+      alert(ADD_FONT_FAILED, error instanceof Error ? error.message : String(error));
+    }
+  };
+
   const checkLine = () => {
     if (!box) {
       const m = d.current();
@@ -264,6 +281,7 @@ export function useStyling(d: StylingDeps) {
     toggleBold,
     pickSize,
     pickFont,
+    addFont,
     checkLine,
     applySel,
   };
@@ -357,7 +375,13 @@ export function TextMenu({ t, frameWidth, bottom }: Ctx & { bottom: number }) {
   const points = box ? boxPoints(box) : (memo.size ?? 24);
   let body = null;
   if (s.menu === 'font') {
-    body = s.fontList.map((f) => (
+    const addRow = (
+      <Pressable key="add" accessibilityRole="button" accessibilityLabel={ADD_FONT_LABEL} onPress={press(() => void s.addFont())} style={styles.menuRow}>
+        <MaterialCommunityIcons name="plus" size={20} color={t.text} />
+        <Text style={[styles.grow, styles.menuText, { color: t.text }]}>{ADD_FONT_LABEL}</Text>
+      </Pressable>
+    );
+    body = [addRow, ...s.fontList.map((f) => (
       <Pressable key={f.key} accessibilityRole="button" accessibilityLabel={f.label} onPress={press(() => s.pickFont(f.key))} style={styles.menuRow}>
         <View style={styles.grow}>
           <Text style={[styles.sample, { color: t.text, fontFamily: fontFamily(f.key) }]}>가나다 Aa</Text>
@@ -365,7 +389,7 @@ export function TextMenu({ t, frameWidth, bottom }: Ctx & { bottom: number }) {
         </View>
         <Check on={f.key === font} t={t} />
       </Pressable>
-    ));
+    ))];
   } else if (s.menu === 'size') {
     body = SIZES.map((n) => (
       <Pressable key={n} accessibilityRole="button" onPress={press(() => s.pickSize(n))} style={styles.menuRow}>
