@@ -13,6 +13,7 @@ import { itemsOf } from '../card/segments';
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
 import { native } from '../core/native';
+import { deviceCalendar } from '../planner/deviceCalendar';
 import { uid, type Memo, type MemoItem } from '../core/record';
 import type { StyleRun } from '../core/runs';
 import { fileUri, removeFile } from '../core/storage';
@@ -53,6 +54,7 @@ import { fontListOf, keepsSelection, type Tab } from './styling';
 import { KeyboardBars, TextMenu, useStyling } from './Styling';
 import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
+import type { DdayEdit } from './dday';
 import { StickerPanel } from './StickerPanel';
 import { ITEM_COLOR } from './stickers';
 import { TabBar, TextPanel } from './TabPanel';
@@ -71,8 +73,7 @@ export type EditorProps = {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** What an open d-day dialog edits. */
-export type DdayEdit = { id: string | null; date: string; cal: boolean; ev?: string; days: boolean };
+export type { DdayEdit } from './dday';
 
 const COMMIT_WAIT = 150;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -342,6 +343,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
       if (wasSelected) setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
     },
     editText: (item) => textBoxActions(boxHost).editText(item),
+    removeEvent: (id) => void deviceCalendar.removeEvent(id),
   };
   const boxHost: BoxHost = {
     workMemo,
@@ -669,7 +671,14 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
                 <MaterialCommunityIcons name="keyboard-close" size={22} color={theme.text} />
               </Pressable>
             ) : null}
-            {ddayEdit ? <DdayDialog edit={ddayEdit} onClose={() => setDdayEdit(null)} /> : null}
+            {ddayEdit ? (
+              <DdayDialog
+                edit={ddayEdit}
+                itemColor={itemColor}
+                onClose={() => setDdayEdit(null)}
+                onAdd={(type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra)}
+              />
+            ) : null}
             <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
           </View>
         </ColorPickerProvider>

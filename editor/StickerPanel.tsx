@@ -14,11 +14,10 @@ import { alert } from '../shell/alert';
 import { dismissKeyboard } from '../shell/keyboard';
 import { Spot } from '../shell/Spot';
 import { HexDot } from './ColorPicker';
-import type { DdayEdit } from './Editor';
+import { newDdayEdit, type DdayEdit } from './dday';
 import { useEditor } from './EditorContext';
 import { probe } from './gifProbe';
 import {
-  freshDday,
   iconSticker,
   isGifWith,
   NO_DRAWING,
@@ -98,7 +97,7 @@ export function StickerPanel({ itemColor, setItemColor, openDday, openSearch, st
           label="디데이"
           onPress={() => {
             dismissKeyboard();
-            openDday(freshDday(new Date(), data.settings));
+            openDday(newDdayEdit(new Date(), data.settings));
           }}
         />
         <Tile t={t} column={column} width={tileW} icon="magnify" label="검색" onPress={() => openSearch?.()} />

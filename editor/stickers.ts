@@ -1,7 +1,7 @@
 // The sticker tab's arithmetic: timestamp texts and placement, icon stickers, recolouring,
 // the GIF test's decision, where picked pictures are stored and where a drawing lands.
 // Plain records only, so it all runs under Node.
-import { dayKey, type MemoItem, type AppSettings } from '../core/record';
+import type { MemoItem } from '../core/record';
 import type { GifProbe } from './gifProbeTypes';
 import { newItem } from './items';
 
@@ -97,16 +97,6 @@ export async function storePicture(uri: string, id: string, maxSide: number, sto
   }
 }
 
-/** A new d-day proposed from the sticker tab: thirty days ahead. */
-export function freshDday(now: Date, settings: Pick<AppSettings, 'iosCal' | 'ddayCal'>): {
-  id: null;
-  date: string;
-  cal: boolean;
-  days: boolean;
-} {
-  const ahead = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30);
-  return { id: null, date: dayKey(ahead), cal: settings.iosCal === true && settings.ddayCal !== false, days: false };
-}
 
 export type DrawnArea = { width: number; height: number; x: number; y: number };
 

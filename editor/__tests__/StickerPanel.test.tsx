@@ -90,7 +90,7 @@ test('the d-day tile proposes thirty days ahead with the calendar switch from th
   try {
     const { props } = mount(null, { iosCal: true });
     press('디데이');
-    expect(props.openDday).toHaveBeenCalledWith({ id: null, date: '2026-04-06', cal: true, days: false });
+    expect(props.openDday).toHaveBeenCalledWith({ date: '2026-04-06', cal: true, days: false });
   } finally {
     jest.useRealTimers();
   }

@@ -1,6 +1,5 @@
 import {
   drawingPlacement,
-  freshDday,
   gifVerdict,
   GIF_LIMIT,
   iconSticker,
@@ -187,21 +186,6 @@ describe('storePicture', () => {
   });
 });
 
-describe('freshDday', () => {
-  test.each([
-    [{ iosCal: true }, true],
-    [{ iosCal: true, ddayCal: true }, true],
-    [{ iosCal: true, ddayCal: false }, false],
-    [{ iosCal: false }, false],
-    [{}, false],
-  ])('settings %j propose the device calendar: %s', (settings, cal) => {
-    expect(freshDday(new Date(2026, 2, 7, 23, 30), settings)).toEqual({ id: null, date: '2026-04-06', cal, days: false });
-  });
-
-  test('thirty days ahead crosses the year', () => {
-    expect(freshDday(new Date(2026, 11, 15, 8), {}).date).toBe('2027-01-14');
-  });
-});
 
 describe('drawingPlacement', () => {
   test.each([

@@ -1,0 +1,9 @@
+export type DatePickerProps = {
+  value: Date;
+  /** the user set a date */
+  onPick: (date: Date) => void;
+  /** the picker is done, with or without a date */
+  onClose: () => void;
+  dark: boolean;
+  label: string;
+};
