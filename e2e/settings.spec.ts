@@ -151,6 +151,19 @@ test('without device security the app lock cannot be turned on and nothing is st
   await expect(page.getByText('쿼벨 잠금 켜기')).toHaveCount(0);
 });
 
+test('the browser gives no calendar access, so the calendar switch explains and stays off', async ({ page }) => {
+  await openSettings(page);
+  const calendar = page.getByRole('switch', { name: '기기 캘린더 일정 보기' });
+  await expect(page.getByText('켜면 달력 탭과 위젯에 기기 캘린더의 일정이 같이 보여요')).toBeVisible();
+  await calendar.click();
+  const box = dialog(page, '캘린더를 볼 수 없어요');
+  await expect(box.getByText('설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.')).toBeVisible();
+  await box.getByRole('button', { name: '닫기' }).click();
+  await expect(box).toHaveCount(0);
+  await expect(calendar).not.toBeChecked();
+  expect((await stored(page)).settings.iosCal).toBeUndefined();
+});
+
 test('connecting Google Drive in the browser says a new build is needed and leaves sync off', async ({ page }) => {
   await openSettings(page);
   const drive = page.getByRole('switch', { name: 'Google Drive 자동 동기화' });

@@ -12,16 +12,20 @@ import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
 import { sampleMemos } from '../core/samples';
 import { serviceHost } from '../core/service';
+import { reloadWidgets } from '../core/storage';
+import { deviceCalendar } from '../planner/deviceCalendar';
 import { alert } from '../shell/alert';
 import { success, tick } from '../shell/haptics';
 import { Spot } from '../shell/Spot';
 import { cancelDriveSync, connectDrive, disconnectDrive, driveAccount, type DriveAccount } from './drive';
 import {
+  calendarSubText,
   contactUrl,
   disconnect,
   driveSubText,
   privacyUrl,
   sampleResetPatch,
+  setCalendar,
   setDrive,
   setLock,
   syncRowLabel,
@@ -82,6 +86,9 @@ export function Settings() {
     sync,
     setConnecting,
     setAccount,
+    askCalendar: deviceCalendar.askCalendar,
+    reloadWidgets,
+    openAppSettings: () => void Linking.openSettings().catch(() => undefined),
   };
 
   const resetSamples = () => {
@@ -162,6 +169,14 @@ export function Settings() {
         </Card>
 
         <Card theme={theme}>
+          <Row theme={theme} title="기기 캘린더 일정 보기" sub={calendarSubText(!!settings.iosCal)}>
+            <Toggle
+              theme={theme}
+              label="기기 캘린더 일정 보기"
+              value={!!settings.iosCal}
+              onChange={(on) => void setCalendar(on, deps)}
+            />
+          </Row>
           <Row theme={theme} title="휴지통" sub={trashSubText(trashCount)} onPress={() => setTrashOpen(true)} last>
             <Ionicons name="chevron-forward" size={20} color={theme.sub} />
           </Row>

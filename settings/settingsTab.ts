@@ -112,10 +112,30 @@ export type SettingsDeps = {
   sync: () => Promise<unknown>;
   setConnecting: (on: boolean) => void;
   setAccount: (account: { id: string; email: string } | null) => void;
+  askCalendar: () => Promise<boolean>;
+  reloadWidgets: () => void;
+  openAppSettings: () => void;
 };
 
 const store = (deps: SettingsDeps, change: Partial<AppSettings>) =>
   deps.update({ settings: { ...deps.settings(), ...change } });
+
+export function calendarSubText(on: boolean): string {
+  return on ? '달력 탭과 위젯에 일정이 보여요 · 일정은 기기 안에서만 읽어요' : '켜면 달력 탭과 위젯에 기기 캘린더의 일정이 같이 보여요';
+}
+
+/** Turning on asks for calendar access first; a refusal stores nothing. */
+export async function setCalendar(on: boolean, deps: SettingsDeps): Promise<void> {
+  deps.tick();
+  if (on && !(await deps.askCalendar().catch(() => false))) {
+    deps.alert('캘린더를 볼 수 없어요', '설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.', [
+      { text: '닫기', style: 'cancel' },
+      { text: '설정 열기', onPress: deps.openAppSettings },
+    ]);
+    return;
+  }
+  if (store(deps, { iosCal: on })) deps.reloadWidgets();
+}
 
 export async function setLock(on: boolean, deps: SettingsDeps): Promise<void> {
   deps.tick();

@@ -1,6 +1,7 @@
 import { emptyData, newMemo, type AppData, type AppSettings } from '../../core/record';
 import { OTHER_ACCOUNT } from '../drive';
 import {
+  calendarSubText,
   contactUrl,
   DAY_MS,
   daysLeft,
@@ -8,6 +9,7 @@ import {
   driveSubText,
   privacyUrl,
   sampleResetPatch,
+  setCalendar,
   setDrive,
   setLock,
   syncRowLabel,
@@ -173,6 +175,12 @@ function harness(over: Partial<SettingsDeps> = {}, settings: Partial<AppSettings
     },
     setConnecting: (on) => calls.push(`connecting ${on}`),
     setAccount: (a) => calls.push(`account ${a?.email}`),
+    askCalendar: async () => {
+      calls.push('ask calendar');
+      return true;
+    },
+    reloadWidgets: () => calls.push('reload'),
+    openAppSettings: () => calls.push('app settings'),
     ...over,
   };
   return { deps, stored: () => data.settings, calls, alerts };
@@ -263,5 +271,37 @@ describe('disconnect', () => {
     expect(h.alerts).toEqual([['연결 해제', 'Google Drive를 지원하는 새 앱 빌드가 필요해요.']]);
     expect(h.stored().drive).toBe(false);
     expect(h.calls[h.calls.length - 1]).toBe('connecting false');
+  });
+});
+
+describe('the device calendar switch', () => {
+  test('turning on asks for access, stores iosCal and reloads the widgets', async () => {
+    const h = harness();
+    await setCalendar(true, h.deps);
+    expect(h.calls).toEqual(['tick', 'ask calendar', 'update {"iosCal":true}', 'reload']);
+  });
+
+  test('a refused access alerts with a way to the app settings and stores nothing', async () => {
+    const h = harness({ askCalendar: async () => false });
+    await setCalendar(true, h.deps);
+    expect(h.stored().iosCal).toBeUndefined();
+    expect(h.alerts[0].slice(0, 2)).toEqual(['캘린더를 볼 수 없어요', '설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.']);
+    const buttons = h.alerts[0][2] as { text: string; onPress?: () => void }[];
+    expect(buttons.map((b) => b.text)).toEqual(['닫기', '설정 열기']);
+    buttons[1].onPress?.();
+    expect(h.calls).toContain('app settings');
+  });
+
+  test('turning off asks nothing', async () => {
+    const h = harness({}, { iosCal: true });
+    await setCalendar(false, h.deps);
+    expect(h.calls).toEqual(['tick', 'update {"iosCal":false}', 'reload']);
+  });
+
+  test.each([
+    [true, '달력 탭과 위젯에 일정이 보여요 · 일정은 기기 안에서만 읽어요'],
+    [false, '켜면 달력 탭과 위젯에 기기 캘린더의 일정이 같이 보여요'],
+  ])('the row reads, when on is %p: %p', (on, text) => {
+    expect(calendarSubText(on)).toBe(text);
   });
 });
