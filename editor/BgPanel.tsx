@@ -225,6 +225,7 @@ function PresetGroup({ t, caption, table, memo, width, onPick }: GroupProps) {
               accessibilityRole="button"
               accessibilityLabel={`${caption} 배경`}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => {
                 tick();
                 onPick(key);
