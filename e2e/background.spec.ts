@@ -127,3 +127,26 @@ test('a photo in the top layout keeps its band when a colour or paper is chosen'
   const stored = await storedMemo(page, 'b3');
   expect(stored).toMatchObject({ bgPreset: 'photo-sea', photoLayout: 'top', bg: '#E3F4DD', bottomPreset: 'paper-05' });
 });
+
+test('the adjust mode pans the photo within its bounds; changing the tab ends it', async ({ page }) => {
+  // a square photo in the top band: as wide as the frame, taller than the band
+  await openEditor(page, memo('b4', '바다 메모', { bgPreset: 'photo-sea', photoLayout: 'top', cover: 0.45 }));
+  await page.getByRole('button', { name: '배경 조절' }).click();
+  await expect(page.getByRole('button', { name: '배경 조절 완료' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/background-adjust.png' });
+  const box = (await page.getByTestId('bg-pan').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - 10 * i, y + 5 * i);
+  await page.mouse.up();
+  await page.getByTestId('tab-text').click();
+  await expect(page.getByTestId('bg-pan')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '배경 조절' })).toBeVisible();
+  const stored = await storedMemo(page, 'b4');
+  expect(stored.bgPos.s).toBe(1);
+  expect(stored.bgPos.x).toBe(0);
+  expect(stored.bgPos.y).toBeGreaterThan(0);
+  expect(stored.bgPos.ar).toBe(1);
+});

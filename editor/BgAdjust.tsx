@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { isPhotoPreset, PHOTOS } from '../card/backgrounds';
+import { isPhotoPreset, PHOTOS, type Picture } from '../card/backgrounds';
 import { coverOf } from '../card/geometry';
 import type { Theme } from '../card/theme';
 import { native } from '../core/native';
@@ -19,6 +19,22 @@ import type { EditorGeometry } from './frame';
 
 type Size = readonly [number, number];
 
+/** A built-in picture's size and address; the browser build knows them only through its asset. */
+function builtIn(picture: Picture): { width?: number; height?: number; uri?: string } | null {
+  try {
+    if (typeof picture === 'number') {
+      const a = Asset.fromModule(picture);
+      return { width: a.width ?? undefined, height: a.height ?? undefined, uri: a.uri };
+    }
+    const resolved = Image.resolveAssetSource?.(picture);
+    if (resolved) return resolved;
+    // the browser build hands out the asset record itself
+    return !Array.isArray(picture) && typeof picture === 'object' ? picture : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The pixel size of the current background picture, measured whenever it changes. */
 export function useBgSize(memo: Pick<Memo, 'bgImage' | 'bgPreset'>): Size | null {
   const [size, setSize] = useState<{ key: string; size: Size | null } | null>(null);
@@ -30,7 +46,7 @@ export function useBgSize(memo: Pick<Memo, 'bgImage' | 'bgPreset'>): Size | null
       if (live) setSize({ key, size: s });
     };
     const preset = isPhotoPreset(key) ? PHOTOS[key] : null;
-    const asset = preset ? Image.resolveAssetSource?.(preset) : null;
+    const asset = preset ? builtIn(preset) : null;
     if (asset?.width && asset.height) done([asset.width, asset.height]);
     else {
       const uri = preset ? asset?.uri : fileUri(key);
@@ -118,7 +134,7 @@ export function BgLayers(p: BgLayersProps) {
   return (
     <>
       {adjust ? <View testID="bg-pan" style={styles.pan} {...panHandlers} /> : null}
-      {showHandle && !adjust ? (
+      {showHandle ? (
         <View
           testID="cover-handle"
           accessible
@@ -234,7 +250,7 @@ export function useCutout(d: {
 
 const styles = StyleSheet.create({
   pan: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderWidth: 2, borderStyle: 'dashed', borderColor: '#FFFFFF', zIndex: 20 },
-  handle: { position: 'absolute', width: 60, height: 24, alignItems: 'center', justifyContent: 'center', zIndex: 15 },
+  handle: { position: 'absolute', width: 60, height: 24, alignItems: 'center', justifyContent: 'center', zIndex: 21 },
   bar: { width: 36, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF', opacity: 0.95 },
   rotate: {
     position: 'absolute',
@@ -245,7 +261,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#00000059',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 21,
+    zIndex: 22,
   },
   adjust: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

@@ -377,6 +377,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         geo={geo}
         wide={wide}
         kbShown={kbShown}
+        bgAdjust={bgAdjust}
         selectedId={selectedId}
         setSelectedId={setSelectedId}
         openBoxId={openBoxId}
