@@ -33,6 +33,7 @@ import {
 } from './background';
 import { HexDot } from './ColorPicker';
 import { useEditor } from './EditorContext';
+import { swatchSize } from './styling';
 import { Swatch } from './Styling';
 import { Tile } from './Tile';
 import { Transparency } from './Transparency';
@@ -190,7 +191,7 @@ export function BgPanel({ backdrop }: BgPanelProps) {
           ))}
           <HexDot
             t={t}
-            size={Math.min(44, Math.floor((geo.frameWidth - 10 * (per - 1)) / per) - 1)}
+            size={swatchSize(geo.frameWidth, per)}
             value={hexDotValue(memo)}
             palette={BG_COLORS}
             onPick={(hex) => applyChange(colourChange(latest.current, hex))}

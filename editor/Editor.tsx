@@ -138,6 +138,8 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const kbOverlap = overlap && overlap.coords === keyboard.coords ? overlap.px : 0;
   const selItem = itemsOf(workMemo).find((it) => it.id === selectedId) ?? null;
   const backdrop = backdropOf(data.settings.previewBg);
+  // The mode ends with the last photo: its button is gone then.
+  const adjustOn = bgAdjust && (isPhoto || wide);
 
   // ---- the working copy ----
 
@@ -377,7 +379,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         geo={geo}
         wide={wide}
         kbShown={kbShown}
-        bgAdjust={bgAdjust}
+        bgAdjust={adjustOn}
         selectedId={selectedId}
         setSelectedId={setSelectedId}
         openBoxId={openBoxId}
@@ -414,7 +416,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         memo={workMemo}
         geo={geo}
         wide={wide}
-        adjust={bgAdjust}
+        adjust={adjustOn}
         drawing={false}
         kbShown={kbShown}
         current={() => work.current}
@@ -663,10 +665,10 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
                 <View style={[styles.adjustRow, { width: frameWidth }]}>
                   <AdjustButton
                     t={theme}
-                    on={bgAdjust}
+                    on={adjustOn}
                     onPress={() => {
                       setSelectedId(null);
-                      setBgAdjust((on) => !on);
+                      setBgAdjust(!adjustOn);
                     }}
                   />
                 </View>
