@@ -30,6 +30,7 @@ import {
   showsLineSpacing,
   swatchMarked,
   type BgChange,
+  type PhotoSource,
 } from './background';
 import { HexDot } from './ColorPicker';
 import { useEditor } from './EditorContext';
@@ -51,10 +52,14 @@ async function pickedUri(quality: number): Promise<string | null> {
   return picked.canceled ? null : (picked.assets?.[0]?.uri ?? null);
 }
 
-export function BgPanel({ backdrop }: BgPanelProps) {
-  const { theme: t, data, update, emit } = useApp();
-  const { workMemo: memo, set, trackCreated, trackDiscarded, geo } = useEditor();
-  // A pick resolves after renders the panel did not see.
+/**
+ * Photos that become the background: from the library, or a suggested photo already on the
+ * device. Both copy into img/ with the longer side at most 2000.
+ */
+export function usePhotoBackground() {
+  const { emit } = useApp();
+  const { workMemo: memo, set, trackCreated, trackDiscarded } = useEditor();
+  // A pick resolves after renders the caller did not see.
   const latest = useRef(memo);
   useEffect(() => {
     latest.current = memo;
@@ -66,6 +71,17 @@ export function BgPanel({ backdrop }: BgPanelProps) {
     if (event) emit('bgChanged');
   };
 
+  const place = async (uri: string, source: PhotoSource) => {
+    const name = `img/${uid()}.jpg`;
+    const ok = await copyImage(uri, name, 2000).catch(() => false);
+    if (!ok) {
+      alert(PHOTO_FAILED);
+      return;
+    }
+    trackCreated(name);
+    applyChange(photoChange(latest.current, name, source));
+  };
+
   const pickPhoto = async () => {
     if (latest.current.glass) set({ glass: false });
     let uri: string | null;
@@ -75,21 +91,18 @@ export function BgPanel({ backdrop }: BgPanelProps) {
       alert(PHOTO_FAILED);
       return;
     }
-    if (!uri) return;
-    const name = `img/${uid()}.jpg`;
-    let ok: unknown = false;
-    try {
-      ok = await copyImage(uri, name, 2000);
-    } catch {
-      ok = false;
-    }
-    if (!ok) {
-      alert(PHOTO_FAILED);
-      return;
-    }
-    trackCreated(name);
-    applyChange(photoChange(latest.current, name, 'library'));
+    if (uri) await place(uri, 'library');
   };
+
+  const pickSuggested = (uri: string) => place(uri, 'suggested');
+
+  return { latest, applyChange, pickPhoto, pickSuggested };
+}
+
+export function BgPanel({ backdrop }: BgPanelProps) {
+  const { theme: t, data, update } = useApp();
+  const { workMemo: memo, set, geo } = useEditor();
+  const { latest, applyChange, pickPhoto } = usePhotoBackground();
 
   const pickPreviewBg = async () => {
     const uri = await pickedUri(0.8).catch(() => null);
