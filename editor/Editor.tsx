@@ -52,6 +52,8 @@ import type { DragState } from './items';
 import { SelectionBar } from './SelectionBar';
 import { fontListOf, keepsSelection, type Tab } from './styling';
 import { KeyboardBars, TextMenu, useStyling } from './Styling';
+import { AdjustButton, BgLayers, useCutout } from './BgAdjust';
+import { canCut } from './background';
 import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
 import type { DdayEdit } from './dday';
@@ -101,7 +103,6 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const [boxRuns, setBoxRuns] = useState<StyleRun[] | null>(null);
   const [saving, setSaving] = useState(false);
   const [canUndo, setCanUndo] = useState(false);
-  const [cutBusy] = useState(false);
   const [cutOk, setCutOk] = useState(false);
   const [ddayEdit, setDdayEdit] = useState<DdayEdit | null>(null);
   const [overlap, setOverlap] = useState<{ coords: KeyboardCoords; px: number } | null>(null);
@@ -110,6 +111,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const [placeholderBoxId, setPlaceholderBoxId] = useState<string | null>(null);
   const [tab, setTab] = useState<Tab>('text');
   const [itemColor, setItemColor] = useState(ITEM_COLOR);
+  const [bgAdjust, setBgAdjust] = useState(false);
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -139,6 +141,8 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
   const kbOverlap = overlap && overlap.coords === keyboard.coords ? overlap.px : 0;
   const selItem = itemsOf(workMemo).find((it) => it.id === selectedId) ?? null;
   const backdrop = backdropOf(data.settings.previewBg);
+  // The mode ends with the last photo: its button is gone then.
+  const adjustOn = bgAdjust && (isPhoto || wide);
 
   // ---- the working copy ----
 
@@ -164,6 +168,14 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
       commit({ ...work.current, items: itemsOf(work.current).map((it) => (it.id === id ? { ...it, ...patch } : it)) }),
     [commit],
   );
+
+  const trackCreated = (name: string) => {
+    session.current.created = track(session.current.created, name);
+  };
+  const trackDiscarded = (name: string) => {
+    session.current.discarded = track(session.current.discarded, name);
+  };
+  const cutout = useCutout({ setItem, trackCreated, trackDiscarded });
 
   const undo = () => {
     if (session.current.saving) return;
@@ -371,6 +383,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         geo={geo}
         wide={wide}
         kbShown={kbShown}
+        bgAdjust={adjustOn}
         selectedId={selectedId}
         setSelectedId={setSelectedId}
         openBoxId={openBoxId}
@@ -402,7 +415,20 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
           fieldRef={boxField}
         />
       ) : null}
-      {/* 11 background pan surface, 12 cover handle, 13 rotate button, 14 drawing canvas, 15 microphone button */}
+      {/* 11 background pan surface, 12 cover handle, 13 rotate button */}
+      <BgLayers
+        memo={workMemo}
+        geo={geo}
+        wide={wide}
+        adjust={adjustOn}
+        drawing={false}
+        kbShown={kbShown}
+        current={() => work.current}
+        set={set}
+        trackCreated={trackCreated}
+        trackDiscarded={trackDiscarded}
+      />
+      {/* 14 drawing canvas, 15 microphone button */}
     </>
   );
 
@@ -445,16 +471,20 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
 
   const selTools = selItem && !kbShown ? toolsOf(selItem) : null;
   function toolsOf(item: MemoItem): ReactNode {
-    if (item.type === 'image' && item.photo && !item.cut && cutOk && !item.value.startsWith('asset:')) {
+    if (cutOk && canCut(item)) {
       return (
         <Pressable
           accessibilityRole="button"
-          disabled={cutBusy}
-          onPress={() => tick()}
+          accessibilityLabel={cutout.busy ? '지우는 중' : '배경 지우기'}
+          disabled={cutout.busy}
+          onPress={() => {
+            tick();
+            void cutout.cutBg(item);
+          }}
           style={[styles.pill, { backgroundColor: theme.soft }]}
         >
-          <MaterialCommunityIcons name={cutBusy ? 'clock-outline' : 'eraser'} size={16} color={theme.text} />
-          <Text style={[styles.pillText, { color: theme.text }]}>{cutBusy ? '지우는 중' : '배경 지우기'}</Text>
+          <MaterialCommunityIcons name={cutout.busy ? 'progress-clock' : 'eraser'} size={16} color={theme.text} />
+          <Text style={[styles.pillText, { color: theme.text }]}>{cutout.busy ? '지우는 중' : '배경 지우기'}</Text>
         </Pressable>
       );
     }
@@ -559,6 +589,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     dismissKeyboard();
     if (!keepsSelection(next, selItem)) setSelectedId(null);
     setTab(next);
+    setBgAdjust(false);
   };
 
   const panel =
@@ -572,7 +603,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         }}
       />
     ) : tab === 'bg' ? (
-      <BgPanel />
+      <BgPanel backdrop={backdrop} />
     ) : tab === 'sticker' ? (
       <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} />
     ) : null;
@@ -586,12 +617,8 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     set,
     setItem,
     addItem: (type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra),
-    trackCreated: (name) => {
-      session.current.created = track(session.current.created, name);
-    },
-    trackDiscarded: (name) => {
-      session.current.discarded = track(session.current.discarded, name);
-    },
+    trackCreated,
+    trackDiscarded,
     restyleGuard,
     styling,
     tap: tick,
@@ -638,7 +665,20 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
               {selItem && !kbShown ? (
                 <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
-              {/* dictation banner, background-adjust row; drawing tools */}
+              {/* dictation banner */}
+              {isPhoto || wide ? (
+                <View style={[styles.adjustRow, { width: frameWidth }]}>
+                  <AdjustButton
+                    t={theme}
+                    on={adjustOn}
+                    onPress={() => {
+                      setSelectedId(null);
+                      setBgAdjust(!adjustOn);
+                    }}
+                  />
+                </View>
+              ) : null}
+              {/* drawing tools */}
               {kbShown ? null : <TabBar t={theme} tab={tab} width={frameWidth} onPress={pressTab} />}
             </ScrollView>
             {kbShown ? (
@@ -752,6 +792,7 @@ const styles = StyleSheet.create({
   save: { borderRadius: 18, paddingHorizontal: 16, height: 36, alignItems: 'center', justifyContent: 'center' },
   saveText: { fontSize: 15, fontWeight: '700' },
   scroll: { flexGrow: 0 },
+  adjustRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   scrollContent: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
   fill: { flex: 1 },
   panel: { alignSelf: 'center', paddingTop: 14, paddingBottom: 40 },

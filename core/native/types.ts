@@ -54,7 +54,8 @@ export interface SketchModule {
 
 export interface CutoutModule {
   available?(): Promise<boolean> | boolean;
-  remove?(source: string, name: string): Promise<string | null>;
+  /** the path of a PNG of the picture with its background removed */
+  remove?(source: string): Promise<string | null>;
 }
 
 /** The platform's modules, resolved once; `ready` settles when the container can be read. */

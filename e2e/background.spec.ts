@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openBlank, readJson, seedContainer } from './container';
+
+const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'd', removedNewMemoHint: true, removedMicAndCheckHints: true };
+
+const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  text,
+  items: [],
+  bg: '#FFF8E7',
+  bgPreset: null,
+  color: '#2B2B2B',
+  size: 24,
+  createdAt: 1,
+  updatedAt: 1,
+  ...extra,
+});
+
+async function openEditor(page: Page, m: ReturnType<typeof memo>) {
+  await openBlank(page);
+  await seedContainer(page, { 'data.json': JSON.stringify({ v: 1, memos: [m], settings: SETTINGS }) });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
+  await page.getByRole('button', { name: m.text.split('\n')[0], exact: true }).click();
+  await expect(page.getByTestId('editor')).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await page.getByTestId('editor-card').boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  await page.getByTestId('tab-bg').click();
+  await expect(page.getByTestId('bg-panel')).toBeVisible();
+}
+
+/** What the editor's card draws: its background colours and the pictures it shows. */
+function cardLook(page: Page) {
+  return page.getByTestId('editor-card').evaluate((card) => {
+    const colours = new Set<string>();
+    const pictures: string[] = [];
+    for (const el of Array.from(card.querySelectorAll('*'))) {
+      const style = getComputedStyle(el);
+      if (style.backgroundColor && style.backgroundColor !== 'rgba(0, 0, 0, 0)') colours.add(style.backgroundColor);
+      if (el instanceof HTMLImageElement) pictures.push(el.src);
+    }
+    return { colours: [...colours], pictures };
+  });
+}
+
+async function storedMemo(page: Page, id: string) {
+  await page.getByRole('button', { name: '저장' }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  await expect.poll(async () => (await readJson(page, 'data.json'))?.memos?.find((m: { id: string }) => m.id === id)?.updatedAt).toBeGreaterThan(1);
+  return (await readJson(page, 'data.json')).memos.find((m: { id: string }) => m.id === id);
+}
+
+/** A mouse drag along a slider from its left end to a fraction of its track. */
+async function slideTo(page: Page, name: string, fraction: number) {
+  const slider = page.getByRole('slider', { name });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 12 + (box.width - 24) * fraction, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+test('papers, gradients and colours show on the card and are stored on save', async ({ page }) => {
+  // tall enough for the whole panel in one picture
+  await page.setViewportSize({ width: 412, height: 1900 });
+  await openEditor(page, memo('b1', '배경 메모'));
+  await page.screenshot({ path: 'test-results/background-panel.png' });
+
+  await page.getByTestId('preset-paper-01').click();
+  await expect.poll(async () => (await cardLook(page)).colours).toContain('rgb(243, 245, 221)');
+  await expect(page.getByTestId('preset-paper-01')).toHaveAttribute('aria-selected', 'true');
+  // a grid paper offers its line spacing
+  await expect(page.getByRole('slider', { name: '줄 간격' })).toBeVisible();
+  await expect(page.getByText('줄 간격 · 1.33배')).toBeVisible();
+
+  await page.getByTestId('preset-grad-03').click();
+  await expect.poll(async () => (await cardLook(page)).pictures.some((src) => src.includes('grad-03'))).toBe(true);
+  await expect(page.getByTestId('preset-paper-01')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('slider', { name: '줄 간격' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '#FFE1E1' }).click();
+  await expect.poll(async () => (await cardLook(page)).colours).toContain('rgb(255, 225, 225)');
+  expect((await cardLook(page)).pictures.some((src) => src.includes('grad-03'))).toBe(false);
+
+  // a gradient again: the colour stays as the memo's bg, drawn under the picture
+  await page.getByTestId('preset-grad-03').click();
+  const stored = await storedMemo(page, 'b1');
+  expect(stored).toMatchObject({ bgPreset: 'grad-03', bg: '#FFE1E1', bgImage: null, glass: false });
+});
+
+test('the transparency slider stores a rounded bgAlpha and offers the preview backdrop', async ({ page }) => {
+  await openEditor(page, memo('b2', '투명 메모'));
+  await expect(page.getByText('미리보기 바탕')).toHaveCount(0);
+  await slideTo(page, '배경 투명도', 0.35);
+  const shown = await page.getByText(/^배경 투명도 · \d+%$/).textContent();
+  const v = Number(shown!.match(/(\d+)%/)![1]);
+  expect(v).toBeGreaterThan(0);
+  expect(v % 5).toBe(0);
+
+  // black backdrop: a setting, stored at once
+  await expect(page.getByText('미리보기 바탕')).toBeVisible();
+  await page.getByRole('button', { name: '검정' }).click();
+  await expect.poll(async () => (await readJson(page, 'data.json'))?.settings?.previewBg).toBe('none');
+  await page.getByTestId('bg-panel').screenshot({ path: 'test-results/background-panel-alpha.png' });
+
+  const stored = await storedMemo(page, 'b2');
+  expect(stored.bgAlpha).toBe(Math.round((1 - v / 100) * 100) / 100);
+  expect(String(stored.bgAlpha).length).toBeLessThanOrEqual(4);
+});
+
+test('a photo in the top layout keeps its band when a colour or paper is chosen', async ({ page }) => {
+  await openEditor(page, memo('b3', '사진 메모', { bgPreset: 'photo-sea', photoLayout: 'top', cover: 0.45 }));
+  await expect(page.getByRole('button', { name: '배경 조절' })).toBeVisible();
+  await expect(page.getByLabel('사진 칸 높이')).toBeVisible();
+  await page.getByRole('button', { name: '#E3F4DD' }).click();
+  await page.getByTestId('preset-paper-05').click();
+  await expect.poll(async () => (await cardLook(page)).pictures.some((src) => src.includes('sea'))).toBe(true);
+  const stored = await storedMemo(page, 'b3');
+  expect(stored).toMatchObject({ bgPreset: 'photo-sea', photoLayout: 'top', bg: '#E3F4DD', bottomPreset: 'paper-05' });
+});
+
+test('the adjust mode pans the photo within its bounds; changing the tab ends it', async ({ page }) => {
+  // a square photo in the top band: as wide as the frame, taller than the band
+  await openEditor(page, memo('b4', '바다 메모', { bgPreset: 'photo-sea', photoLayout: 'top', cover: 0.45 }));
+  await page.getByRole('button', { name: '배경 조절' }).click();
+  await expect(page.getByRole('button', { name: '배경 조절 완료' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/background-adjust.png' });
+  const box = (await page.getByTestId('bg-pan').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - 10 * i, y + 5 * i);
+  await page.mouse.up();
+  await page.getByTestId('tab-text').click();
+  await expect(page.getByTestId('bg-pan')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '배경 조절' })).toBeVisible();
+  const stored = await storedMemo(page, 'b4');
+  expect(stored.bgPos.s).toBe(1);
+  expect(stored.bgPos.x).toBe(0);
+  expect(stored.bgPos.y).toBeGreaterThan(0);
+  expect(stored.bgPos.ar).toBe(1);
+});
