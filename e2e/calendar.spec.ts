@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openBlank, readJson, seedContainer } from './container';
+import { readJson } from './container';
+import { seedRecord, storedMemo, storedRecord } from './fixtures';
 
 // Day keys as the app names them: local days in Seoul, where the browser runs.
 const seoul = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Seoul', year: 'numeric', month: '2-digit', day: '2-digit' });
@@ -28,42 +29,10 @@ const SEEDS: Seed[] = [
 ];
 const T0 = Date.now() - 86_400_000;
 
-function record() {
-  return {
-    v: 1,
-    memos: SEEDS.map((s, i) => ({
-      font: 'system',
-      size: 24,
-      color: '#2B2B2B',
-      bgImage: null,
-      bgPreset: null,
-      align: 'left',
-      items: [],
-      createdAt: T0 - i * 60_000,
-      updatedAt: T0 - i * 60_000,
-      ...s,
-    })),
-    trash: [],
-    routines: {},
-    routinesAt: 0,
-    deleted: {},
-    settings: {
-      lock: false,
-      theme: 'light',
-      cloud: true,
-      seeded: true,
-      tourDone: true,
-      snapVer: 5,
-      deviceId: 'd',
-      removedNewMemoHint: true,
-      removedMicAndCheckHints: true,
-    },
-  };
-}
+const record = () => storedRecord({ memos: SEEDS.map((s, i) => storedMemo(s, T0 - i * 60_000)) });
 
 async function start(page: Page) {
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify(record()) });
+  await seedRecord(page, record());
   await page.goto('/');
   await expect(page.getByRole('button', { name: '회의 메모', exact: true })).toBeVisible();
   await page.getByRole('tab', { name: '달력', exact: true }).click();

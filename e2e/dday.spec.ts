@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openBlank, readJson, seedContainer } from './container';
-
-const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'd', removedNewMemoHint: true, removedMicAndCheckHints: true };
+import { readJson } from './container';
+import { bareRecord, seedRecord } from './fixtures';
 
 /** The day key `days` from today, on the wall clock the browser runs on. */
 function dayFromToday(days: number): string {
@@ -22,8 +21,7 @@ const ddayMemo = (value: string) => ({
 });
 
 async function openEditor(page: Page, m: ReturnType<typeof ddayMemo>) {
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify({ v: 1, memos: [m], settings: SETTINGS }) });
+  await seedRecord(page, bareRecord([m]));
   await page.goto('/');
   await page.getByRole('button', { name: m.text, exact: true }).click();
   await expect(page.getByTestId('editor')).toBeVisible();

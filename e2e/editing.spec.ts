@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openBlank, readJson, seedContainer } from './container';
+import { readJson } from './container';
+import { bareRecord, seedRecord } from './fixtures';
 
 type Item = { id: string; type: string; value: string; x: number; y: number; s?: number; c?: string };
 
@@ -16,12 +17,9 @@ const memo = (id: string, text: string, items: Item[]) => ({
   updatedAt: 1,
 });
 
-const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'd', removedNewMemoHint: true, removedMicAndCheckHints: true };
-
 /** Stores the memo alone, then opens the editor with a tap on its card in the list. */
 async function openEditor(page: Page, m: ReturnType<typeof memo>) {
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify({ v: 1, memos: [m], settings: SETTINGS }) });
+  await seedRecord(page, bareRecord([m]));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
   await page.getByRole('button', { name: m.text.split('\n')[0] || '내용 없음', exact: true }).click();

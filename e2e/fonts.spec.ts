@@ -1,53 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'fs';
 
-import { openBlank, seedBlob, seedContainer } from './container';
+import { seedBlob } from './container';
+import { seedRecord, storedMemo, storedRecord } from './fixtures';
 
 const FONT_ID = 'custom-1767000000000';
 const MISSING_ID = 'custom-1766000000000';
 const T0 = 1_767_000_000_000;
 const SAMPLE = '내 글씨체 Abc 123';
 
-const memo = (id: string, text: string, font: string, at: number) => ({
-  id,
-  text,
-  font,
-  size: 24,
-  color: '#2B2B2B',
-  bg: '#FFFFFF',
-  bgImage: null,
-  bgPreset: null,
-  align: 'left',
-  items: [],
-  createdAt: at,
-  updatedAt: at,
-});
+const memo = (id: string, text: string, font: string, at: number) => storedMemo({ id, text, font }, at);
 
 function record() {
-  return {
-    v: 1,
+  return storedRecord({
     memos: [memo('a', SAMPLE, FONT_ID, T0), memo('b', '없는 글씨체', MISSING_ID, T0 - 1000)],
-    trash: [],
-    routines: {},
-    routinesAt: 0,
-    deleted: {},
     settings: {
-      lock: false,
-      theme: 'light',
-      cloud: true,
-      seeded: true,
-      tourDone: true,
-      snapVer: 5,
-      deviceId: 'd',
-      removedNewMemoHint: true,
-      removedMicAndCheckHints: true,
       // the missing file comes first: its failure must not keep the next font from loading
       customFonts: [
         { id: MISSING_ID, name: '지워진 글씨', file: `fonts/${MISSING_ID}.ttf` },
         { id: FONT_ID, name: '주아 사본', file: `fonts/${FONT_ID}.ttf` },
       ],
     },
-  };
+  });
 }
 
 /** The font-family of the card's drawn text (not its invisible measuring copies). */
@@ -89,8 +63,7 @@ test('an imported font in the container is loaded at start and its memo draws in
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const ttf = readFileSync(require.resolve('@expo-google-fonts/jua/400Regular/Jua_400Regular.ttf'));
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify(record()) });
+  await seedRecord(page, record());
   await seedBlob(page, `fonts/${FONT_ID}.ttf`, new Uint8Array(ttf), 'font/ttf');
   await page.goto('/');
 

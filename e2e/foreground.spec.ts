@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { leaveAndReturn, openBlank, readJson, seedContainer, writeAsWidget } from './container';
+import { leaveAndReturn, readJson, writeAsWidget } from './container';
+import { bareRecord, seedRecord } from './fixtures';
 
 const T0 = 1_790_000_000_000;
-const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'd', removedNewMemoHint: true, removedMicAndCheckHints: true };
 const memo = (id: string, text: string) => ({ id, text, createdAt: T0, updatedAt: T0, items: [], bgPreset: 'paper-06' });
 
 test('widget checkbox taps recorded while away tick the card on return, and the file is emptied', async ({ page }) => {
-  await openBlank(page);
-  await seedContainer(page, {
-    'data.json': JSON.stringify({ v: 1, memos: [memo('c1', '장보기\n☐ 우유\n☐ 달걀'), memo('c2', '다른 메모')], settings: SETTINGS }),
-  });
+  await seedRecord(page, bareRecord([memo('c1', '장보기\n☐ 우유\n☐ 달걀'), memo('c2', '다른 메모')]));
   await page.goto('/');
   const card = page.getByRole('button', { name: '장보기', exact: true });
   await expect(card).toBeVisible();
@@ -29,10 +26,7 @@ test('widget checkbox taps recorded while away tick the card on return, and the 
 
 test('a timer started on a widget while away shows as running on return', async ({ page }) => {
   const timer = { kind: 'timer', duration: 600_000, value: 600_000, startedAt: null, name: '라면' };
-  await openBlank(page);
-  await seedContainer(page, {
-    'data.json': JSON.stringify({ v: 1, memos: [{ ...memo('t1', ''), time: timer }], settings: SETTINGS }),
-  });
+  await seedRecord(page, bareRecord([{ ...memo('t1', ''), time: timer }]));
   await page.goto('/');
   await expect(page.getByText('라면').first()).toBeVisible();
   const startedAt = Date.now();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openBlank, readJson, seedContainer } from './container';
+import { readJson } from './container';
+import { seedRecord, storedMemo, storedRecord } from './fixtures';
 
 type Seed = { id: string; text: string; bg: string; kind?: string; meal?: string; editWide?: true };
 
@@ -14,44 +15,11 @@ const SEEDS: Seed[] = [
 ];
 const T0 = 1_767_000_000_000;
 
-function record(view?: string) {
-  const memos = SEEDS.map((s, i) => ({
-    font: 'system',
-    size: 24,
-    color: '#2B2B2B',
-    bgImage: null,
-    bgPreset: null,
-    align: 'left',
-    items: [],
-    createdAt: T0 - i * 3_600_000,
-    updatedAt: T0 - i * 3_600_000,
-    ...s,
-  }));
-  return {
-    v: 1,
-    memos,
-    trash: [],
-    routines: {},
-    routinesAt: 0,
-    deleted: {},
-    settings: {
-      lock: false,
-      theme: 'light',
-      cloud: true,
-      seeded: true,
-      tourDone: true,
-      snapVer: 5,
-      deviceId: 'd',
-      removedNewMemoHint: true,
-      removedMicAndCheckHints: true,
-      ...(view ? { view } : {}),
-    },
-  };
-}
+const record = (view?: string) =>
+  storedRecord({ memos: SEEDS.map((s, i) => storedMemo(s, T0 - i * 3_600_000)), settings: view ? { view } : {} });
 
 async function start(page: Page, view?: string) {
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify(record(view)) });
+  await seedRecord(page, record(view));
   await page.goto('/');
   await expect(memo(page, '장보기')).toBeVisible();
 }

@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { leaveAndReturn, listContainer, openBlank, seedContainer, writeAsWidget } from './container';
+import { leaveAndReturn, listContainer, writeAsWidget } from './container';
+import { bareRecord, seedRecord } from './fixtures';
 
 const T0 = 1_790_000_000_000;
-const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'd', removedNewMemoHint: true, removedMicAndCheckHints: true };
 const memo = (id: string, text: string) => ({ id, text, createdAt: T0, updatedAt: T0, items: [], bgPreset: 'paper-06' });
 
 test.beforeEach(async ({ page }) => {
-  await openBlank(page);
-  await seedContainer(page, {
-    'data.json': JSON.stringify({ v: 1, memos: [memo('r1', '첫 메모'), memo('r2', '장보기 목록')], settings: SETTINGS }),
-  });
+  await seedRecord(page, bareRecord([memo('r1', '첫 메모'), memo('r2', '장보기 목록')]));
   await page.goto('/');
   await expect(page.getByRole('button', { name: '장보기 목록', exact: true })).toBeVisible();
 });

@@ -1,48 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { listContainer, openBlank, readJson, seedContainer } from './container';
+import { listContainer, readJson } from './container';
+import { type RecordParts, seedRecord, storedMemo, storedRecord } from './fixtures';
 
 const NOW = new Date('2026-06-01T15:05:00+09:00').getTime();
 const DAY = 86_400_000;
 
-const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  text,
-  font: 'system',
-  size: 24,
-  color: '#2B2B2B',
-  bg: '#FFE8A3',
-  bgImage: null,
-  bgPreset: null,
-  align: 'left',
-  items: [],
-  createdAt: NOW - 40 * DAY,
-  updatedAt: NOW - 40 * DAY,
-  ...extra,
-});
+const memo = (id: string, text: string, extra: Record<string, unknown> = {}) =>
+  storedMemo({ id, text, bg: '#FFE8A3', ...extra }, NOW - 40 * DAY);
 
-function record(over: { settings?: Record<string, unknown>; trash?: unknown[]; deleted?: Record<string, number> } = {}) {
-  return {
-    v: 1,
-    memos: [memo('a', '장보기\n☐ 우유'), memo('b', '오늘 할 일', { bg: '#D8F0FF' })],
-    trash: over.trash ?? [],
-    routines: {},
-    routinesAt: 0,
-    deleted: over.deleted ?? {},
-    settings: {
-      lock: false,
-      theme: 'light',
-      cloud: true,
-      seeded: true,
-      tourDone: true,
-      snapVer: 5,
-      deviceId: 'd',
-      removedNewMemoHint: true,
-      removedMicAndCheckHints: true,
-      ...over.settings,
-    },
-  };
-}
+const record = (over: Omit<RecordParts, 'memos'> = {}) =>
+  storedRecord({ memos: [memo('a', '장보기\n☐ 우유'), memo('b', '오늘 할 일', { bg: '#D8F0FF' })], ...over });
 
 /** Small JPEG pictures in the container under the given names, as the photo picker leaves them. */
 async function seedPhotos(page: Page, names: string[]) {
@@ -79,8 +47,7 @@ async function seedPhotos(page: Page, names: string[]) {
 
 async function openSettings(page: Page, data = record(), photos: string[] = []) {
   await page.clock.setFixedTime(NOW);
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify(data) });
+  await seedRecord(page, data);
   if (photos.length) await seedPhotos(page, photos);
   await page.goto('/');
   await page.getByRole('tab', { name: '설정' }).click();

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { startFakeService, type FakeService } from '../testing/fakeService';
-import { listContainer, openBlank, readJson, seedContainer } from './container';
+import { listContainer, readJson } from './container';
+import { type MemoFields, seedRecord, storedMemo, storedRecord } from './fixtures';
 
 const T0 = 1_767_000_000_000;
 
@@ -15,39 +16,7 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => service.close());
 
-function record(memos: object[]) {
-  return {
-    v: 1,
-    memos: memos.map((m, i) => ({
-      font: 'system',
-      size: 24,
-      color: '#2B2B2B',
-      bg: '#FFFFFF',
-      bgImage: null,
-      bgPreset: null,
-      align: 'left',
-      items: [],
-      createdAt: T0 - i * 3_600_000,
-      updatedAt: T0 - i * 3_600_000,
-      ...m,
-    })),
-    trash: [],
-    routines: {},
-    routinesAt: 0,
-    deleted: {},
-    settings: {
-      lock: false,
-      theme: 'light',
-      cloud: true,
-      seeded: true,
-      tourDone: true,
-      snapVer: 5,
-      deviceId: 'd',
-      removedNewMemoHint: true,
-      removedMicAndCheckHints: true,
-    },
-  };
-}
+const record = (memos: MemoFields[]) => storedRecord({ memos: memos.map((m, i) => storedMemo(m, T0 - i * 3_600_000)) });
 
 /** A PNG drawn in the page: a warm gradient with a dark circle, as Base64. */
 async function drawnPng(page: Page, w: number, h: number): Promise<string> {
@@ -109,17 +78,15 @@ async function hold(page: Page, l: Locator, ms: number) {
 const PNG_HEAD = 'iVBORw0KGgo';
 
 test('a memo shared from its long-press menu uploads its picture and keeps the link', async ({ page }) => {
-  await openBlank(page);
+  await seedRecord(
+    page,
+    record([
+      { id: 'a', text: '여행 사진', items: [{ id: 'p', type: 'image', value: 'img/photo1.png', x: 0.5, y: 0.6, s: 0.6 }] },
+      { id: 'b', text: '장보기\n☐ 우유' },
+    ]),
+  );
   const photo = await drawnPng(page, 1600, 1200);
   await seedPicture(page, 'img/photo1.png', photo);
-  await seedContainer(page, {
-    'data.json': JSON.stringify(
-      record([
-        { id: 'a', text: '여행 사진', items: [{ id: 'p', type: 'image', value: 'img/photo1.png', x: 0.5, y: 0.6, s: 0.6 }] },
-        { id: 'b', text: '장보기\n☐ 우유' },
-      ]),
-    ),
-  });
   await page.goto('/');
   const card = page.getByRole('button', { name: '여행 사진', exact: true });
   await expect(card).toBeVisible();
@@ -170,9 +137,8 @@ test('a memo shared from its long-press menu uploads its picture and keeps the l
 });
 
 test('a pasted share link imports the received memo first in the list, with its picture', async ({ page }) => {
-  await openBlank(page);
+  await seedRecord(page, record([{ id: 'a', text: '원래 메모' }]));
   const picture = await drawnPng(page, 600, 600);
-  await seedContainer(page, { 'data.json': JSON.stringify(record([{ id: 'a', text: '원래 메모' }])) });
   const url = service.put({
     memo: {
       text: '받은 메모\n같이 가요',
@@ -237,8 +203,7 @@ test('a pasted share link imports the received memo first in the list, with its 
 });
 
 test('a link the service no longer knows shows its message in the import sheet', async ({ page }) => {
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify(record([{ id: 'a', text: '원래 메모' }])) });
+  await seedRecord(page, record([{ id: 'a', text: '원래 메모' }]));
   await page.goto('/');
   await page.getByRole('button', { name: '새 메모' }).click();
   await page.getByRole('button', { name: '링크 붙여넣기' }).click();

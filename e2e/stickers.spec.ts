@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openBlank, readJson, seedContainer } from './container';
+import { readJson } from './container';
+import { bareRecord, seedRecord } from './fixtures';
 
 type Item = { id: string; type: string; value: string; x: number; y: number; s?: number; c?: string };
 
@@ -19,11 +20,8 @@ const memo = {
   updatedAt: CREATED,
 };
 
-const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'd', removedNewMemoHint: true, removedMicAndCheckHints: true };
-
 async function openEditor(page: Page) {
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify({ v: 1, memos: [memo], settings: SETTINGS }) });
+  await seedRecord(page, bareRecord([memo]));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
   await page.getByRole('button', { name: memo.text, exact: true }).click();

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openBlank, readJson, seedContainer } from './container';
-
-const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'd', removedNewMemoHint: true, removedMicAndCheckHints: true };
+import { readJson } from './container';
+import { bareRecord, seedRecord } from './fixtures';
 
 const memo = (id: string, text: string) => ({
   id,
@@ -18,8 +17,7 @@ const memo = (id: string, text: string) => ({
 });
 
 async function openEditor(page: Page, m: ReturnType<typeof memo>) {
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify({ v: 1, memos: [m], settings: SETTINGS }) });
+  await seedRecord(page, bareRecord([m]));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
   await page.getByRole('button', { name: m.text.split('\n')[0], exact: true }).click();

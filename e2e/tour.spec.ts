@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openBlank, readJson, seedContainer } from './container';
+import { readJson } from './container';
+import { bareRecord, SEEDED_FLAGS, seedRecord } from './fixtures';
 
 const T0 = 1_790_000_000_000;
-const settings = (tourDone: boolean) => ({
-  seeded: true,
-  tourDone,
-  snapVer: 5,
-  deviceId: 'd',
-  removedNewMemoHint: true,
-  removedMicAndCheckHints: true,
-});
 const memo = { id: 't1', text: '첫 메모', createdAt: T0, updatedAt: T0, items: [], bgPreset: 'paper-06' };
 
 async function startTour(page: Page) {
-  await openBlank(page);
-  await seedContainer(page, { 'data.json': JSON.stringify({ v: 1, memos: [memo], settings: settings(false) }) });
+  await seedRecord(page, bareRecord([memo], { ...SEEDED_FLAGS, tourDone: false }));
   await page.goto('/');
 }
 

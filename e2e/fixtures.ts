@@ -1,0 +1,57 @@
+// Stored records the specs seed the container with, so each spec names only what it tests.
+import type { Page } from '@playwright/test';
+
+import { openBlank, seedContainer } from './container';
+
+/** A record past its first start: seeded, toured, snaps current, the list's hints dismissed. */
+export const SEEDED_FLAGS = {
+  seeded: true,
+  tourDone: true,
+  snapVer: 5,
+  deviceId: 'd',
+  removedNewMemoHint: true,
+  removedMicAndCheckHints: true,
+};
+
+/** The flags with the settings a saved record always carries. */
+export const SEEDED_SETTINGS = { lock: false, theme: 'light', cloud: true, ...SEEDED_FLAGS };
+
+export type MemoFields = { id: string; text: string } & Record<string, unknown>;
+
+/** A memo with every style field written out at its default; `fields` go over them. */
+export function storedMemo(fields: MemoFields, at: number) {
+  return {
+    font: 'system',
+    size: 24,
+    color: '#2B2B2B',
+    bg: '#FFFFFF',
+    bgImage: null,
+    bgPreset: null,
+    align: 'left',
+    items: [],
+    createdAt: at,
+    updatedAt: at,
+    ...fields,
+  };
+}
+
+export type RecordParts = {
+  memos: object[];
+  settings?: Record<string, unknown>;
+  trash?: unknown[];
+  deleted?: Record<string, number>;
+};
+
+/** A whole stored record; `settings` go over SEEDED_SETTINGS. */
+export function storedRecord({ memos, settings = {}, trash = [], deleted = {} }: RecordParts) {
+  return { v: 1, memos, trash, routines: {}, routinesAt: 0, deleted, settings: { ...SEEDED_SETTINGS, ...settings } };
+}
+
+/** Memos and flags only, leaving the rest of the record to the app's defaults. */
+export const bareRecord = (memos: object[], settings: Record<string, unknown> = SEEDED_FLAGS) => ({ v: 1, memos, settings });
+
+/** Opens the blank page and stores the record as data.json, with any other text files. */
+export async function seedRecord(page: Page, record: object, files: Record<string, string> = {}) {
+  await openBlank(page);
+  await seedContainer(page, { 'data.json': JSON.stringify(record), ...files });
+}
