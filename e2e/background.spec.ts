@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { readJson } from './container';
-import { bareRecord, seedRecord } from './fixtures';
+import { openStoredMemo } from './fixtures';
 
 const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -17,20 +17,7 @@ const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => 
 });
 
 async function openEditor(page: Page, m: ReturnType<typeof memo>) {
-  await seedRecord(page, bareRecord([m]));
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
-  await page.getByRole('button', { name: m.text.split('\n')[0], exact: true }).click();
-  await expect(page.getByTestId('editor')).toBeVisible();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await page.getByTestId('editor-card').boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
+  await openStoredMemo(page, m);
   await page.getByTestId('tab-bg').click();
   await expect(page.getByTestId('bg-panel')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { readJson } from './container';
-import { bareRecord, seedRecord } from './fixtures';
+import { openStoredMemo } from './fixtures';
 
 /** The day key `days` from today, on the wall clock the browser runs on. */
 function dayFromToday(days: number): string {
@@ -21,20 +21,7 @@ const ddayMemo = (value: string) => ({
 });
 
 async function openEditor(page: Page, m: ReturnType<typeof ddayMemo>) {
-  await seedRecord(page, bareRecord([m]));
-  await page.goto('/');
-  await page.getByRole('button', { name: m.text, exact: true }).click();
-  await expect(page.getByTestId('editor')).toBeVisible();
-  // The editor slides in: wait until the card stands still before aiming at it.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await page.getByTestId('editor-card').boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
+  await openStoredMemo(page, m);
 }
 
 /** A first tap selects the d-day, a second one opens its dialog. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { readJson } from './container';
-import { bareRecord, seedRecord } from './fixtures';
+import { openStoredMemo } from './fixtures';
 
 type Item = { id: string; type: string; value: string; x: number; y: number; s?: number; c?: string };
 
@@ -19,21 +19,7 @@ const memo = (id: string, text: string, items: Item[]) => ({
 
 /** Stores the memo alone, then opens the editor with a tap on its card in the list. */
 async function openEditor(page: Page, m: ReturnType<typeof memo>) {
-  await seedRecord(page, bareRecord([m]));
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
-  await page.getByRole('button', { name: m.text.split('\n')[0] || '내용 없음', exact: true }).click();
-  await expect(page.getByTestId('editor')).toBeVisible();
-  // The editor slides in: wait until the card stands still before aiming at it.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await page.getByTestId('editor-card').boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
+  await openStoredMemo(page, m);
 }
 
 async function saved(page: Page, id: string) {

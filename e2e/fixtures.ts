@@ -1,5 +1,5 @@
 // Stored records the specs seed the container with, so each spec names only what it tests.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { openBlank, seedContainer } from './container';
 
@@ -54,4 +54,23 @@ export const bareRecord = (memos: object[], settings: Record<string, unknown> = 
 export async function seedRecord(page: Page, record: object, files: Record<string, string> = {}) {
   await openBlank(page);
   await seedContainer(page, { 'data.json': JSON.stringify(record), ...files });
+}
+
+/** Stores the memo alone and opens its editor with a tap on its card, once the card stands still. */
+export async function openStoredMemo(page: Page, memo: { text: string }) {
+  await seedRecord(page, bareRecord([memo]));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
+  await page.getByRole('button', { name: memo.text.split('\n')[0] || '내용 없음', exact: true }).click();
+  await expect(page.getByTestId('editor')).toBeVisible();
+  // The editor slides in: aim at the card only once it has stopped moving.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await page.getByTestId('editor-card').boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
 }
