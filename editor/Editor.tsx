@@ -21,6 +21,8 @@ import { success, tick } from '../shell/haptics';
 import { dismissKeyboard, useKeyboard } from '../shell/keyboard';
 import type { KeyboardCoords } from '../shell/keyboardTypes';
 import { Spot } from '../shell/Spot';
+import { recognizer as platformRecognizer } from '../shell/speech';
+import type { SpeechRecognizer } from '../shell/speechTypes';
 import { TourOverlay } from '../shell/TourOverlay';
 import { ColorPickerProvider } from './ColorPicker';
 import { EditorContext, type EditorApi } from './EditorContext';
@@ -56,6 +58,8 @@ import { AdjustButton, BgLayers, useCutout } from './BgAdjust';
 import { canCut } from './background';
 import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
+import { ListenBar, MicLayer, useDictation } from './Dictation';
+import { micPlace } from './dictation';
 import type { DdayEdit } from './dday';
 import { StickerPanel } from './StickerPanel';
 import { ITEM_COLOR } from './stickers';
@@ -71,6 +75,8 @@ export type EditorProps = {
   wideStart: boolean;
   listenStart?: boolean;
   qaSteps?: string[];
+  /** The platform's recognizer unless a test brings its own; null when there is none. */
+  recognizer?: SpeechRecognizer | null;
 };
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -86,7 +92,7 @@ function backdropOf(previewBg: string | undefined): string | null {
   return fileUri(previewBg) ?? fileUri('wall/large.png') ?? fileUri('wall/medium.png');
 }
 
-export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProps) {
+export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, qaSteps, recognizer = platformRecognizer }: EditorProps) {
   const { theme, data, emit } = useApp();
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -168,6 +174,15 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
       commit({ ...work.current, items: itemsOf(work.current).map((it) => (it.id === id ? { ...it, ...patch } : it)) }),
     [commit],
   );
+
+  const dictation = useDictation({
+    recognizer,
+    listenStart,
+    current: () => work.current,
+    commit,
+    openBox: openBoxId ? { id: openBoxId, text: boxText } : null,
+    setSelectedId,
+  });
 
   const trackCreated = (name: string) => {
     session.current.created = track(session.current.created, name);
@@ -373,6 +388,10 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
     setBoxSel: styling.setBoxSel,
     setSelection: styling.setSelection,
     guarded: () => restyleGuard.current,
+    // read as the box closes, which can be before the next render
+    get dictTarget() {
+      return dictation.target();
+    },
   };
 
   const layers = (
@@ -428,7 +447,16 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
         trackCreated={trackCreated}
         trackDiscarded={trackDiscarded}
       />
-      {/* 14 drawing canvas, 15 microphone button */}
+      {/* 14 drawing canvas */}
+      {workMemo.mic ? (
+        <MicLayer
+          t={theme}
+          place={micPlace({ side, wide, bandTopPx: geo.bandTopPx, bandH, cardRight: wide ? frameWidth * (1 - (fitted?.x ?? 0)) : side })}
+          listening={dictation.listening}
+          hintDone={dictation.hintDone}
+          onPress={dictation.pressMic}
+        />
+      ) : null}
     </>
   );
 
@@ -665,7 +693,7 @@ export function Editor({ memo, onSave, onClose, wideStart, qaSteps }: EditorProp
               {selItem && !kbShown ? (
                 <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
-              {/* dictation banner */}
+              {dictation.listening ? <ListenBar t={theme} width={side} onStop={() => void dictation.toggleListen()} /> : null}
               {isPhoto || wide ? (
                 <View style={[styles.adjustRow, { width: frameWidth }]}>
                   <AdjustButton
