@@ -12,17 +12,7 @@ import { MemoImageExport, type MemoImageExportHandle } from '../MemoImageExport'
 import { snapCapture } from '../snapCapture';
 
 let mockShared: FakeShared;
-jest.mock('../../core/native', () => ({
-  native: {
-    get Shared() {
-      return mockShared;
-    },
-    Sketch: null,
-    Cutout: null,
-    Canvas: null,
-    ready: Promise.resolve(),
-  },
-}));
+jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 jest.mock('../snapCapture', () => ({
   snapCapture: { captureView: jest.fn(async () => 'file:///tmp/export.png'), releaseCapture: jest.fn() },
 }));

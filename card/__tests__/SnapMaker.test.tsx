@@ -9,17 +9,7 @@ import { captureSnaps } from '../captureSnaps';
 import { SnapMaker } from '../SnapMaker';
 
 let mockShared: FakeShared;
-jest.mock('../../core/native', () => ({
-  native: {
-    get Shared() {
-      return mockShared;
-    },
-    Sketch: null,
-    Cutout: null,
-    Canvas: null,
-    ready: Promise.resolve(),
-  },
-}));
+jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 jest.mock('../captureSnaps', () => ({ captureSnaps: jest.fn() }));
 
 const capture = captureSnaps as jest.MockedFunction<typeof captureSnaps>;

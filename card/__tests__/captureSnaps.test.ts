@@ -5,17 +5,7 @@ import type { CaptureOptions } from '../snapCaptureTypes';
 import { dropPhotoLayer, refreshSnapBoxes, setPhotoLayer, snapRevision, storeZones } from '../snaps';
 
 let mockShared: FakeShared;
-jest.mock('../../core/native', () => ({
-  native: {
-    get Shared() {
-      return mockShared;
-    },
-    Sketch: null,
-    Cutout: null,
-    Canvas: null,
-    ready: Promise.resolve(),
-  },
-}));
+jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 
 const memo = (fields: Partial<Memo> = {}): Memo => ({ ...newMemo(), id: 'm1', text: '메모', updatedAt: 500, ...fields });
 const image: MemoItem = { id: 'p1', type: 'image', value: 'img/a.jpg', x: 0.5, y: 0.5 };

@@ -5,13 +5,7 @@ import { fakeShared, type FakeShared } from '../../testing/fakeShared';
 import { FONT_COPY_ERROR, FONT_TYPE_ERROR, importFontFile, loadCustomFonts } from '../customFonts';
 
 let mockShared: FakeShared | null;
-jest.mock('../../core/native', () => ({
-  native: {
-    get Shared() {
-      return mockShared;
-    },
-  },
-}));
+jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

@@ -7,17 +7,7 @@ import { fakeShared, type FakeShared } from '../../testing/fakeShared';
 import { Main } from '../Main';
 
 let mockShared: FakeShared;
-jest.mock('../../core/native', () => ({
-  native: {
-    get Shared() {
-      return mockShared;
-    },
-    Sketch: null,
-    Cutout: null,
-    Canvas: null,
-    ready: Promise.resolve(),
-  },
-}));
+jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 
 // The widget images are taken off real views only on a device or in the browser.
 jest.mock('../../card/captureSnaps', () => ({
@@ -26,6 +16,9 @@ jest.mock('../../card/captureSnaps', () => ({
 }));
 const capture = captureSnaps as jest.MockedFunction<typeof captureSnaps>;
 const captured = () => capture.mock.calls.map((c) => [c[2], c[3]]);
+
+// A record past its first start, so nothing is seeded or migrated.
+const STARTED = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true };
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -84,7 +77,7 @@ test('a stored record is not seeded again and keeps its memos; tabs switch the t
   mockShared = fakeShared({
     'data.json': JSON.stringify({
       memos: [memo],
-      settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+      settings: STARTED,
     }),
   });
   start();
@@ -114,7 +107,7 @@ test('a return to the foreground applies widget taps, empties the file and re-re
   mockShared = fakeShared({
     'data.json': JSON.stringify({
       memos: [memo],
-      settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+      settings: STARTED,
     }),
   });
   start();
@@ -135,7 +128,7 @@ describe('cloud sync', () => {
     fakeShared({
       'data.json': JSON.stringify({
         memos: [{ id: 'm1', text: 'milk', createdAt: 1, updatedAt: 2, items: [] }],
-        settings: { seeded: true, tourDone: true, snapVer, deviceId: 'dev', drive: true, removedNewMemoHint: true, removedMicAndCheckHints: true },
+        settings: { ...STARTED, snapVer, drive: true },
       }),
       // Its widget images are up to date, so only an old snap format queues it.
       'snap/at9.json': JSON.stringify({ m1: 2 }),
@@ -196,7 +189,7 @@ test('a card tap opens the editor on the memo; its save stores the memo and clos
   mockShared = fakeShared({
     'data.json': JSON.stringify({
       memos: [memo],
-      settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+      settings: STARTED,
     }),
   });
   start();
@@ -216,7 +209,7 @@ test('a card tap opens the editor on the memo; its save stores the memo and clos
 const stored = (memos: object[]) =>
   JSON.stringify({
     memos,
-    settings: { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+    settings: STARTED,
   });
 
 describe('widget images', () => {
@@ -265,7 +258,7 @@ describe('onboarding tour', () => {
   const record = (tourDone: boolean) =>
     JSON.stringify({
       memos: [],
-      settings: { seeded: true, tourDone, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true },
+      settings: { ...STARTED, tourDone },
     });
 
   test('a seeded record without tourDone starts the tour; skipping stores tourDone and the overlay goes', async () => {

@@ -8,17 +8,7 @@ import { fakeShared, type FakeShared } from '../../testing/fakeShared';
 import { Main } from '../Main';
 
 let mockShared: FakeShared;
-jest.mock('../../core/native', () => ({
-  native: {
-    get Shared() {
-      return mockShared;
-    },
-    Sketch: null,
-    Cutout: null,
-    Canvas: null,
-    ready: Promise.resolve(),
-  },
-}));
+jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 jest.mock('../../card/captureSnaps', () => ({
   ...jest.requireActual('../../card/captureSnaps'),
   captureSnaps: jest.fn(() => Promise.resolve()),

@@ -10,17 +10,7 @@ jest.mock('../notifyPermission', () => ({ askNotifications: async () => true }))
 
 type Activity = FakeShared & { showActivity: jest.Mock; scheduleMorning: jest.Mock };
 let mockShared: Activity;
-jest.mock('../../core/native', () => ({
-  native: {
-    get Shared() {
-      return mockShared;
-    },
-    Sketch: null,
-    Cutout: null,
-    Canvas: null,
-    ready: Promise.resolve(),
-  },
-}));
+jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const settings = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true };

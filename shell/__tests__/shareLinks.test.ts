@@ -13,13 +13,7 @@ jest.mock('../alert', () => ({ alert: jest.fn() }));
 const alertMock = alert as jest.Mock;
 
 let mockShared: SharedModule | null = null;
-jest.mock('../../core/native', () => ({
-  native: {
-    get Shared() {
-      return mockShared;
-    },
-  },
-}));
+jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 
 let service: FakeService;
 beforeAll(async () => {
