@@ -33,3 +33,27 @@ export async function serviceFetch(path: string, init: RequestInit = {}, timeout
     clearTimeout(timer);
   }
 }
+
+export type ServiceAnswer = { status: number; ok: boolean; json: unknown };
+
+/**
+ * A request whose body is read within the same minute, so an answer that starts and then
+ * stalls is aborted as well. `json` is null when the body is not JSON.
+ */
+export async function serviceJson(path: string, init: RequestInit = {}, timeout = SERVICE_TIMEOUT_MS): Promise<ServiceAnswer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeout);
+  try {
+    const res = await fetch(serviceBase() + path, { ...init, signal: abort.signal });
+    const text = await res.text();
+    let json: unknown = null;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // not JSON: the caller treats it as an empty answer
+    }
+    return { status: res.status, ok: res.ok, json };
+  } finally {
+    clearTimeout(timer);
+  }
+}
