@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'test-results/*', 'playwright-report/*'] },
-  { files: ['scripts/**/*.js', 'bench/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
+  { files: ['scripts/**/*.js', 'bench/**/*.js', 'testing/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
   // Tests load modules afresh under jest.isolateModules, which needs require.
   { files: ['**/__tests__/**', 'bench/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
 ]);

@@ -3,7 +3,7 @@
 // guards here first.
 import type { Memo, MemoItem } from '../core/record';
 import { paraSegments, textSegments, type Segment, type StyleRun } from '../core/runs';
-import { ddayLabel, linkIn, URL_RE } from '../core/text';
+import { ddayLabel, findLink, linkIn } from '../core/text';
 import { lh } from './geometry';
 import { isBoxLine, itemLinkZone, itemPlace, type ItemPlace, type LinkZone } from './zones';
 
@@ -87,14 +87,12 @@ export type LinkPart = { t: string; link: boolean };
 
 /** A text cut at every link match, so the matches can be marked. */
 export function linkParts(text: string): LinkPart[] {
-  const all = new RegExp(URL_RE.source, 'gi');
   const out: LinkPart[] = [];
   let at = 0;
-  for (const m of text.matchAll(all)) {
-    const start = m.index ?? 0;
-    if (start > at) out.push({ t: text.slice(at, start), link: false });
-    out.push({ t: m[0], link: true });
-    at = start + m[0].length;
+  for (let m = findLink(text); m; m = findLink(text, m.end)) {
+    if (m.start > at) out.push({ t: text.slice(at, m.start), link: false });
+    out.push({ t: text.slice(m.start, m.end), link: true });
+    at = m.end;
   }
   if (at < text.length) out.push({ t: text.slice(at), link: false });
   return out;

@@ -136,14 +136,111 @@ export function ddayLabel(key: string, today: Date = new Date(), countUp = false
   return d > 0 ? `D-${d}` : `D+${-d}`;
 }
 
-/** First match only; no boundary after the ending, so "x.community" yields "x.com". */
+/**
+ * The link pattern: first match only; no boundary after the ending, so "x.community" yields
+ * "x.com". `findLink` finds exactly its matches in one pass; the pattern itself backtracks
+ * over every start of a long word and is kept as the definition.
+ */
 export const URL_RE =
   /https?:\/\/\S+|(?:www\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.(?:com|net|org|kr|co|io|me|app|jp)(?:\/\S*)?/i;
 
+/** The endings of the second form, in the order the pattern tries them. */
+const ENDINGS = ['com', 'net', 'org', 'kr', 'co', 'io', 'me', 'app', 'jp'];
+const DOT = 46;
+const SLASH = 47;
+const COLON = 58;
+
+/** ASCII letters, digits and "-": the case-insensitive pattern's name characters, nothing else. */
+function isName(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 45;
+}
+
+/** `word` (lower-case ASCII letters) at `at`, in either case. */
+function wordAt(text: string, at: number, word: string): boolean {
+  for (let k = 0; k < word.length; k++) {
+    const c = text.charCodeAt(at + k);
+    if ((c >= 65 && c <= 90 ? c + 32 : c) !== word.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
+const NON_SPACE = /\S*/y;
+
+/** Where the run of non-blank characters from `at` ends. */
+function blankAt(text: string, at: number): number {
+  NON_SPACE.lastIndex = at;
+  NON_SPACE.exec(text);
+  return NON_SPACE.lastIndex;
+}
+
+/** End of the first form ("http://" or "https://" and at least one non-blank) at `at`, or -1. */
+function webAt(text: string, at: number): number {
+  if (!wordAt(text, at, 'http')) return -1;
+  const s = wordAt(text, at + 4, 's') ? 1 : 0;
+  const head = at + 4 + s;
+  if (text.charCodeAt(head) !== COLON || text.charCodeAt(head + 1) !== SLASH || text.charCodeAt(head + 2) !== SLASH) return -1;
+  const end = blankAt(text, head + 3);
+  return end > head + 3 ? end : -1;
+}
+
+/**
+ * The second form from `at`, a name character: the names joined by single dots there, and the
+ * match the pattern's backtracking settles on, which ends at the last dot followed by an
+ * ending (the first of the list that the next name starts with). `chainEnd` is where the
+ * names stop; no later start inside them can match the second form.
+ */
+function nameAt(text: string, at: number): { end: number; chainEnd: number } {
+  const dots: number[] = [];
+  let j = at;
+  for (;;) {
+    while (isName(text.charCodeAt(j))) j++;
+    if (text.charCodeAt(j) !== DOT || !isName(text.charCodeAt(j + 1))) break;
+    dots.push(j);
+    j++;
+  }
+  for (let d = dots.length - 1; d >= 0; d--) {
+    const from = dots[d] + 1;
+    const ending = ENDINGS.find((e) => wordAt(text, from, e));
+    if (!ending) continue;
+    const end = from + ending.length;
+    return { end: text.charCodeAt(end) === SLASH ? blankAt(text, end + 1) : end, chainEnd: j };
+  }
+  return { end: -1, chainEnd: j };
+}
+
+export type LinkMatch = { start: number; end: number };
+
+/** The first match of `URL_RE` at or after `from` (UTF-16 offsets, end exclusive), in time linear in the text. */
+export function findLink(text: string, from = 0): LinkMatch | null {
+  let i = Math.max(0, from);
+  while (i < text.length) {
+    const web = webAt(text, i);
+    if (web >= 0) return { start: i, end: web };
+    if (!isName(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const name = nameAt(text, i);
+    if (name.end >= 0) return { start: i, end: name.end };
+    // Later starts inside these names see fewer dots, so only the first form can match there.
+    for (let k = i + 1; k < name.chainEnd; k++) {
+      const later = webAt(text, k);
+      if (later >= 0) return { start: k, end: later };
+    }
+    i = name.chainEnd;
+  }
+  return null;
+}
+
+const TRAILING = ')].,!?';
+
 export function linkIn(text: string | null | undefined): string | null {
-  const match = URL_RE.exec(asText(text));
+  const src = asText(text);
+  const match = findLink(src);
   if (!match) return null;
-  const link = match[0].replace(/[)\].,!?]+$/, '');
+  let end = match.end;
+  while (end > match.start && TRAILING.includes(src[end - 1])) end--;
+  const link = src.slice(match.start, end);
   if (!link) return null;
   return /^https?:/i.test(link) ? link : `https://${link}`;
 }

@@ -3,6 +3,7 @@ import {
   boxParas,
   continueList,
   ddayLabel,
+  findLink,
   joinSaid,
   linkIn,
   mealOf,
@@ -14,6 +15,8 @@ import {
   whenLabel,
 } from '../text';
 import type { MemoItem } from '../record';
+import { longText } from '../../testing/longMemo';
+import { randomText, seeded } from '../../testing/seeded';
 
 const SHOPPING = '장보기\n☐ 우유\n☑ 빵';
 
@@ -196,6 +199,52 @@ describe('links', () => {
 
   test('URL_RE finds the first match only', () => {
     expect('a.com b.net'.match(URL_RE)?.[0]).toBe('a.com');
+  });
+
+  // The one-pass scanner against the pattern it replaces, which backtracks on long words.
+  const patternLinkIn = (text: string): string | null => {
+    const match = URL_RE.exec(text);
+    if (!match) return null;
+    const link = match[0].replace(/[)\].,!?]+$/, '');
+    if (!link) return null;
+    return /^https?:/i.test(link) ? link : `https://${link}`;
+  };
+  const patternMatches = (text: string) => [...text.matchAll(new RegExp(URL_RE.source, 'gi'))].map((m) => [m.index, m.index + m[0].length]);
+  const scannedMatches = (text: string) => {
+    const out: number[][] = [];
+    for (let m = findLink(text); m; m = findLink(text, m.end)) out.push([m.start, m.end]);
+    return out;
+  };
+  const NAMES = ['a', 'c', 'o', 'm', 'k', 'r', 'w', 'h', 't', 'p', 's', 'A', 'M', 'S', '1', '-'];
+  const fuzz = (seed: number, alphabet: readonly string[], count: number, max: number) => {
+    const random = seeded(seed);
+    return Array.from({ length: count }, () => randomText(random, alphabet, max));
+  };
+
+  test.each<[string, string[]]>([
+    [
+      'ordinary lines',
+      [
+        '장보기 naver.com/abc. 끝',
+        'A https://a.kr/x 또 WWW.B.IO 끝',
+        '(see naver.kr/a). and my-site.co.kr/path?q=1)',
+        'blog.example.community x.companies.net',
+        'www.com www..com a..b.com co.kr .com -.-.com 1.2.3.jp x.app. a.me/b c.io/d',
+        'ahttp://x.com a.comhttp://y https:// z http:x HTTPS://Q hTtP://r/s',
+        'email me@mail.net, file.txt, 아이디.kr, 가나.com다, 정말 a.io/x?!, [b.kr/y]',
+        '\u017f.com \u212Ar.kr a.\u212Ar https://x\u3000y http://\u00a0z',
+      ],
+    ],
+    ['a long memo', [longText(50_000)]],
+    ['long words without blanks', ['a'.repeat(3000), 'ab.'.repeat(1000), 'x.comz'.repeat(400), 'http'.repeat(700) + '://x', 'www.'.repeat(700)]],
+    ['generated names and dots', fuzz(21, [...NAMES, '.', '/', ':', ' ', '\n', '가'], 3000, 40)],
+    ['generated link ends', fuzz(23, ['a.kr', '/', 'http://x', ')', ']', '.', ',', '!', '?', 'y', ' '], 2000, 10)],
+    ['generated addresses', fuzz(22, ['http', 's', '://', 'www.', 'com', 'co', '.', 'kr', '/', ' ', 'x', ')', ']', '!', '?', ',', '가'], 3000, 16)],
+  ])('findLink and linkIn give what the pattern gives: %s', (_name, texts) => {
+    for (const text of texts) {
+      expect([text, scannedMatches(text)]).toEqual([text, patternMatches(text)]);
+      expect([text, linkIn(text)]).toEqual([text, patternLinkIn(text)]);
+    }
   });
 
   const item = (type: string, value: unknown) => ({ id: type, type, value, x: 0, y: 0 }) as MemoItem;
