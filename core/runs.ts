@@ -93,23 +93,60 @@ export function compressRuns(records: readonly Style[]): StyleRun[] {
   return out.some(hasStyle) ? out : [];
 }
 
+/** A run as the functions here read it: its style cleaned, its reach a whole number of code points. */
+type Reach = { n: number; style: Style };
+
+// A run of n code points reaches ceil(n) of them, as the expanded form fills whole records.
+function reaches(runs: RunsInput): Reach[] {
+  const out: Reach[] = [];
+  for (const run of runList(runs)) {
+    const n = run !== null && typeof run === 'object' ? (run as { n?: unknown }).n : undefined;
+    if (typeof n !== 'number' || !(n > 0)) continue;
+    out.push({ n: Math.ceil(n), style: styleOf(run) });
+  }
+  return out;
+}
+
+const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
+/** The UTF-16 offset `count` code points after `at`, at most the text's end. */
+function skip(text: string, at: number, count: number): number {
+  if (count >= text.length - at) return text.length;
+  let i = at;
+  for (let k = 0; k < count && i < text.length; k++) i += isHigh(text.charCodeAt(i)) && isLow(text.charCodeAt(i + 1)) ? 2 : 1;
+  return i;
+}
+
+/** Code points between two UTF-16 offsets that split no surrogate pair. */
+function pointsIn(text: string, from: number, to: number): number {
+  let n = to - from;
+  for (let i = from + 1; i < to; i++) if (isLow(text.charCodeAt(i)) && isHigh(text.charCodeAt(i - 1))) n--;
+  return n;
+}
+
 /** The text split into equally styled pieces, for drawing. */
 export function textSegments(text: TextInput, runs: RunsInput): Segment[] {
-  const chars = points(text);
+  const src = typeof text === 'string' ? text : '';
   const list = runList(runs);
-  if (list.length === 0) return [{ t: chars.join('') }];
-  const records = expandRuns(list as StyleRun[], chars.length);
+  if (list.length === 0) return [{ t: src }];
   const out: Segment[] = [];
   let last: Segment | undefined;
-  chars.forEach((ch, i) => {
-    const style = records[i];
-    if (last && sameStyle(last, style)) {
-      last.t += ch;
-    } else {
-      last = { t: ch, ...style };
+  let at = 0;
+  const add = (style: Style, end: number) => {
+    const t = src.slice(at, end);
+    at = end;
+    if (last && sameStyle(last, style)) last.t += t;
+    else {
+      last = { t, ...style };
       out.push(last);
     }
-  });
+  };
+  for (const run of reaches(list as StyleRun[])) {
+    if (at >= src.length) break;
+    add(run.style, skip(src, at, run.n));
+  }
+  if (at < src.length) add({}, src.length);
   return out;
 }
 
@@ -182,22 +219,64 @@ export function scaleRuns(
 }
 
 /**
- * Carries styles across an edit: typed characters take the style of the
- * character before them, deleted ones take their styles away.
+ * Carries styles across an edit: typed characters take the style of the character before
+ * them, deleted ones take their styles away. Works on the runs, not on one record per
+ * code point, so a keystroke in a long text costs little more than in a short one.
  */
 export function editRuns(runs: RunsInput, oldText: TextInput, newText: TextInput): StyleRun[] {
-  const a = points(oldText);
-  const b = points(newText);
-  const records = expandRuns(runs, a.length);
+  const a = typeof oldText === 'string' ? oldText : '';
+  const b = typeof newText === 'string' ? newText : '';
+  const { prefix, suffix } = commonEnds(a, b);
+  const head = pointsIn(a, 0, prefix);
+  const length = head + pointsIn(a, prefix, a.length);
+  const tail = pointsIn(a, a.length - suffix, a.length);
+  const inserted = pointsIn(b, prefix, b.length - suffix);
+  const list = reaches(runs);
+  const out: StyleRun[] = [];
+  const add = (style: Style, n: number) => {
+    if (n <= 0) return;
+    const last = out[out.length - 1];
+    if (last && sameStyle(last, style)) last.n += n;
+    else out.push({ n, ...style });
+  };
+  const copy = (from: number, to: number) => {
+    let at = 0;
+    for (const run of list) {
+      if (at >= to) return;
+      add(run.style, Math.min(to, at + run.n) - Math.max(from, at));
+      at += run.n;
+    }
+    add({}, to - Math.max(from, at));
+  };
+  copy(0, head);
+  add(head > 0 ? styleAt(list, head - 1) : {}, inserted);
+  copy(length - tail, length);
+  return out.some(hasStyle) ? out : [];
+}
+
+function styleAt(list: readonly Reach[], position: number): Style {
+  let at = 0;
+  for (const run of list) {
+    at += run.n;
+    if (position < at) return run.style;
+  }
+  return {};
+}
+
+/**
+ * The common prefix and suffix of two texts in UTF-16 units, the suffix counted only after
+ * the prefix, neither ending inside a surrogate pair of either text.
+ */
+function commonEnds(a: string, b: string): { prefix: number; suffix: number } {
   const max = Math.min(a.length, b.length);
   let p = 0;
-  while (p < max && a[p] === b[p]) p++;
+  while (p < max && a.charCodeAt(p) === b.charCodeAt(p)) p++;
+  if (p > 0 && isHigh(a.charCodeAt(p - 1)) && (isLow(a.charCodeAt(p)) || isLow(b.charCodeAt(p)))) p--;
   const room = Math.min(a.length - p, b.length - p);
   let s = 0;
-  while (s < room && a[a.length - 1 - s] === b[b.length - 1 - s]) s++;
-  const before = p > 0 ? records[p - 1] : {};
-  const inserted = Array.from({ length: b.length - p - s }, () => ({ ...before }));
-  return compressRuns([...records.slice(0, p), ...inserted, ...records.slice(a.length - s)]);
+  while (s < room && a.charCodeAt(a.length - 1 - s) === b.charCodeAt(b.length - 1 - s)) s++;
+  if (s > 0 && isLow(a.charCodeAt(a.length - s)) && (isHigh(a.charCodeAt(a.length - s - 1)) || isHigh(b.charCodeAt(b.length - s - 1)))) s--;
+  return { prefix: p, suffix: s };
 }
 
 /** A UTF-16 offset of a text field's selection as a code-point position. */

@@ -10,7 +10,10 @@ import {
   type StylePatch,
   type StyleRun,
   textSegments,
+  type Style,
 } from '../runs';
+import { longRuns, longText } from '../../testing/longMemo';
+import { randomText, seeded } from '../../testing/seeded';
 
 const RED = '#D9534F';
 const BLUE = '#2F6DB5';
@@ -174,5 +177,101 @@ describe('charIndex', () => {
     ['a text that is not a string is 0', null, 3, 0],
   ])('%s', (_name, text, offset, expected) => {
     expect(charIndex(text as string, offset)).toBe(expected);
+  });
+});
+
+// The plain forms these functions had, one record per code point, as the measure of the run-walking ones.
+function plainSegments(text: unknown, runs: unknown): Segment[] {
+  const chars = typeof text === 'string' ? Array.from(text) : [];
+  if (!Array.isArray(runs) || runs.length === 0) return [{ t: chars.join('') }];
+  const records = expandRuns(runs as StyleRun[], chars.length);
+  const same = (a: Style, b: Style) => (['c', 'z', 'b', 'u', 'h'] as const).every((k) => a[k] === b[k]);
+  const out: Segment[] = [];
+  let last: Segment | undefined;
+  chars.forEach((ch, i) => {
+    if (last && same(last, records[i])) last.t += ch;
+    else {
+      last = { t: ch, ...records[i] };
+      out.push(last);
+    }
+  });
+  return out;
+}
+
+function plainEdit(runs: unknown, oldText: unknown, newText: unknown): StyleRun[] {
+  const a = typeof oldText === 'string' ? Array.from(oldText) : [];
+  const b = typeof newText === 'string' ? Array.from(newText) : [];
+  const records = expandRuns(runs as StyleRun[], a.length);
+  const max = Math.min(a.length, b.length);
+  let p = 0;
+  while (p < max && a[p] === b[p]) p++;
+  const room = Math.min(a.length - p, b.length - p);
+  let s = 0;
+  while (s < room && a[a.length - 1 - s] === b[b.length - 1 - s]) s++;
+  const before = p > 0 ? records[p - 1] : {};
+  const inserted = Array.from({ length: b.length - p - s }, () => ({ ...before }));
+  return compressRuns([...records.slice(0, p), ...inserted, ...records.slice(a.length - s)]);
+}
+
+describe('the run-walking paths give what one record per code point gives', () => {
+  const LONG = longText(50_000);
+  const LONG_RUNS = longRuns(50_000);
+  const mid = LONG.indexOf('\n', 25_000);
+  const JUNK = odd([null, 5, 'x', { n: 0, b: true }, { n: -1, u: true }, { n: NaN, c: RED }, { n: 2.5, b: true }, { n: 2, b: false, z: 1, x: 1 }, { n: 1.2, h: BLUE }, { n: Infinity, c: RED }]);
+  const EMOJI = '😀😀ab\uD83D가\uDE00😃';
+
+  // [name, runs, old text, new text]
+  const cases: [string, unknown, unknown, unknown][] = [
+    ['typing inside a styled word', [{ n: 3, c: RED }], '우유빵', '우유x빵'],
+    ['typing at the start', [{ n: 3, c: RED }, { n: 2, b: true }], 'abcde', 'Xabcde'],
+    ['deleting across two runs', [{ n: 2, u: true }, { n: 3, c: RED }], 'abcde', 'ae'],
+    ['pasting lines over a stretch', [{ n: 1 }, { n: 4, b: true }, { n: 2, z: 1.5 }], '1234567', '12\n☐ a\n☐ b67'],
+    ['a repeated letter', [{ n: 2, b: true }, { n: 2 }], 'aaaa', 'aaaaa'],
+    ['emoji and lone surrogates', [{ n: 2, c: RED }, { n: 3, u: true }, { n: 1, b: true }], EMOJI, EMOJI.replace('😃', '😀')],
+    ['one emoji for another with the same first unit', [{ n: 1, c: RED }, { n: 1, b: true }], '😀😀', '😀😃'],
+    ['half of a pair deleted', [{ n: 3, h: BLUE }], 'a😀b', 'a\uD83Db'],
+    ['junk runs', JUNK, 'abcdefgh', 'abXYcdefgh'],
+    ['runs that are not a list', { n: 2, b: true }, 'abc', 'abd'],
+    ['no runs', null, 'abc', 'abcd'],
+    ['from and to nothing', [{ n: 2, b: true }], undefined, 'ab'],
+    ['a long memo, one letter typed mid-way', LONG_RUNS, LONG, LONG.slice(0, mid) + 'x' + LONG.slice(mid)],
+    ['a long memo, a line break typed mid-way', LONG_RUNS, LONG, LONG.slice(0, mid) + '\n☐ ' + LONG.slice(mid)],
+    ['a long memo, a line deleted', LONG_RUNS, LONG, LONG.slice(0, mid) + LONG.slice(LONG.indexOf('\n', mid + 1))],
+    ['a long memo cleared', LONG_RUNS, LONG, ''],
+  ];
+
+  // Random texts, runs and edits from a small alphabet with pairs, halves of pairs and breaks.
+  const random = seeded(7);
+  const ALPHABET = ['a', 'b', '\n', '😀', '😃', '\uD83D', '\uDE00', '가', '☐ '];
+  const STYLES: object[] = [{}, { b: true }, { c: RED }, { c: BLUE, u: true }, { z: 1 }, { z: 2 }, { h: 'transparent' }, { b: false }];
+  for (let i = 0; i < 2000; i++) {
+    const text = randomText(random, ALPHABET, 12);
+    const runs = Array.from({ length: Math.floor(random() * 5) }, () => ({ n: Math.floor(random() * 5) - 0.5 * Math.floor(random() * 2), ...STYLES[Math.floor(random() * STYLES.length)] }));
+    const at = Math.floor(random() * (text.length + 1));
+    const cut = Math.floor(random() * 3);
+    cases.push([`generated ${i}`, runs, text, text.slice(0, at) + randomText(random, ALPHABET, 2) + text.slice(at + cut)]);
+  }
+
+  test.each(cases.slice(0, 16))('%s', (_name, runs, oldText, newText) => {
+    expect(editRuns(runs as StyleRun[], oldText as string, newText as string)).toEqual(plainEdit(runs, oldText, newText));
+    for (const text of [oldText, newText]) {
+      expect(textSegments(text as string, runs as StyleRun[])).toEqual(plainSegments(text, runs));
+      expect(paraSegments(text as string, runs as StyleRun[]).flat()).toEqual(
+        plainSegments(text, runs).flatMap(({ t, ...style }) => t.split('\n').filter(Boolean).map((piece) => ({ ...style, t: piece }))),
+      );
+    }
+  });
+
+  test('2,000 generated edits', () => {
+    for (const [name, runs, oldText, newText] of cases.slice(16)) {
+      expect([name, editRuns(runs as StyleRun[], oldText as string, newText as string)]).toEqual([name, plainEdit(runs, oldText, newText)]);
+      expect([name, textSegments(newText as string, runs as StyleRun[])]).toEqual([name, plainSegments(newText, runs)]);
+    }
+  });
+
+  test('keys keep their order: n or t first, then c, z, b, u, h', () => {
+    const runs = [{ h: BLUE, u: true, b: true, z: 2, c: RED, n: 2 }] as StyleRun[];
+    expect(JSON.stringify(editRuns(runs, 'ab', 'abc'))).toBe(JSON.stringify(plainEdit(runs, 'ab', 'abc')));
+    expect(JSON.stringify(textSegments('ab', runs))).toBe(JSON.stringify(plainSegments('ab', runs)));
   });
 });
