@@ -137,13 +137,23 @@ export const undoStart = (memo: Memo): UndoState => ({ undoStack: [], lastSeen: 
  */
 export function recordChange(state: UndoState, work: Memo, now: number): UndoState {
   if (state.skipNext) return { ...state, skipNext: false, lastSeen: work };
-  if (work === state.lastSeen || JSON.stringify(work) === JSON.stringify(state.lastSeen)) return state;
+  if (!changed(state.lastSeen, work)) return state;
   let undoStack = state.undoStack;
   if (now - state.lastChangeAt > UNDO_WINDOW) {
     undoStack = [...undoStack, state.lastSeen];
     if (undoStack.length > UNDO_LIMIT) undoStack = undoStack.slice(undoStack.length - UNDO_LIMIT);
   }
   return { undoStack, lastSeen: work, lastChangeAt: now, skipNext: false };
+}
+
+/**
+ * Whether two working copies differ as their JSON texts do. Typing changes the body, which
+ * tells at once, so a keystroke in a long memo writes neither copy out.
+ */
+function changed(a: Memo, b: Memo): boolean {
+  if (a === b) return false;
+  if (typeof a.text === 'string' && typeof b.text === 'string' && a.text !== b.text) return true;
+  return JSON.stringify(a) !== JSON.stringify(b);
 }
 
 /** The newest step and the recorder after it, or null when there is nothing to undo. */

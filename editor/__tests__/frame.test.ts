@@ -244,6 +244,32 @@ describe('undo recorder', () => {
   test('nothing to undo', () => {
     expect(popUndo(undoStart(memo()))).toBeNull();
   });
+
+  // The recorder as it was, writing both copies out on every change, as the measure of the quick test.
+  function plainRecord(state: UndoState, work: Memo, now: number): UndoState {
+    if (state.skipNext) return { ...state, skipNext: false, lastSeen: work };
+    if (work === state.lastSeen || JSON.stringify(work) === JSON.stringify(state.lastSeen)) return state;
+    let undoStack = state.undoStack;
+    if (now - state.lastChangeAt > 700) {
+      undoStack = [...undoStack, state.lastSeen];
+      if (undoStack.length > 50) undoStack = undoStack.slice(undoStack.length - 50);
+    }
+    return { undoStack, lastSeen: work, lastChangeAt: now, skipNext: false };
+  }
+
+  const long = memo({ text: lines(5000), runs: [{ n: 40, b: true }] });
+  test.each<[string, Memo, Memo]>([
+    ['a letter typed', memo({ text: 'ab' }), memo({ text: 'abc' })],
+    ['the same content in a new record', memo({ text: 'ab', size: 20 }), memo({ text: 'ab', size: 20 })],
+    ['a style changed, the text kept', memo({ text: 'ab' }), memo({ text: 'ab', runs: [{ n: 1, b: true }] })],
+    ['the same fields in another order', memo({ text: 'ab', size: 20, color: '#FFFFFF' }), { ...memo({ text: 'ab', color: '#FFFFFF' }), size: 20 }],
+    ['a body that is not text', memo({ text: 5 as unknown as string }), memo({ text: 5 as unknown as string, size: 3 })],
+    ['a long memo, a letter typed', long, { ...long, text: `${long.text}x` }],
+    ['a long memo, its runs changed', long, { ...long, runs: [{ n: 41, b: true }] }],
+  ])('%s: the same step as writing both copies out', (_name, before, after) => {
+    const state = { ...undoStart(before), lastChangeAt: 9_000 };
+    expect(recordChange(state, after, 10_000)).toEqual(plainRecord(state, after, 10_000));
+  });
 });
 
 describe('saved memo', () => {
