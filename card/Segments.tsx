@@ -1,12 +1,18 @@
 // The styled spans of a memo body, placed by the caller inside a Text that sets the base style.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Text, type TextStyle } from 'react-native';
+import { memo as memoized, useCallback, useMemo } from 'react';
 
 import type { Memo } from '../core/record';
+import { Chunked } from './Chunked';
 import { autoHl } from './look';
-import { bodyPieces, linkParts, type Piece } from './segments';
+import { PieceSpan } from './pieceSpan';
+import type { SpanStyle } from './pieceSpanTypes';
+import { bodyPieces, linkParts, pieceLines, type Piece, type PieceLine } from './segments';
 
-const pieceStyle = (p: Piece): TextStyle => ({
+const UNDERLINE: SpanStyle = { textDecorationLine: 'underline' };
+
+/** How a piece is drawn. */
+export const pieceStyle = (p: Piece): SpanStyle => ({
   fontSize: p.fontSize,
   lineHeight: p.lineHeight,
   ...(p.color ? { color: p.color } : null),
@@ -20,11 +26,11 @@ function Linked({ piece }: { piece: Piece }) {
     <>
       {linkParts(piece.t).map((part, i) =>
         part.link ? (
-          <Text key={i}>
+          <PieceSpan key={i} style={{}}>
             <MaterialCommunityIcons name="link-variant" size={0.85 * piece.fontSize} color={piece.color} />
             {'\u2009'}
-            <Text style={{ textDecorationLine: 'underline' }}>{part.t}</Text>
-          </Text>
+            <PieceSpan style={UNDERLINE}>{part.t}</PieceSpan>
+          </PieceSpan>
         ) : (
           part.t
         ),
@@ -40,14 +46,33 @@ export type SegmentsProps = {
   links?: boolean;
 };
 
-export function Segments({ memo, scale, links = false }: SegmentsProps) {
-  return (
-    <>
-      {bodyPieces(memo, scale, autoHl(memo)).map((p, i) => (
-        <Text key={i} style={pieceStyle(p)}>
-          {links && p.t !== '\n' ? <Linked piece={p} /> : p.t}
-        </Text>
-      ))}
-    </>
-  );
+/** The body's pieces by line, worked out again only when what they show changes. */
+export function useBodyLines(memo: SegmentsProps['memo'], scale: number): PieceLine[] {
+  const hl = autoHl(memo);
+  const { text, runs, size, lh, color } = memo;
+  return useMemo(() => pieceLines(bodyPieces({ text, runs, size, lh, color }, scale, hl)), [text, runs, size, lh, color, scale, hl]);
 }
+
+const lineKey = (line: PieceLine) => line.key;
+
+export function Segments({ memo, scale, links = false }: SegmentsProps) {
+  const lines = useBodyLines(memo, scale);
+  const render = useCallback((line: PieceLine) => <LinePieces key={line.key} pieces={line.pieces} links={links} />, [links]);
+  return <Chunked items={lines} keyOf={lineKey} render={render} />;
+}
+
+/** The pieces of one body line, drawn under a key that holds them: a line an edit did not touch is not drawn again. */
+export const LinePieces = memoized(
+  function LinePieces({ pieces, links }: { pieces: readonly Piece[]; links: boolean }) {
+    return (
+      <>
+        {pieces.map((p, i) => (
+          <PieceSpan key={i} style={pieceStyle(p)}>
+            {links && p.t !== '\n' ? <Linked piece={p} /> : p.t}
+          </PieceSpan>
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.links === b.links,
+);

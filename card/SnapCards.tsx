@@ -1,6 +1,6 @@
 // The memo drawn off-screen in the widget shapes, for the captures; also keeps the memo's
 // layout record up to date with what its cards measured.
-import { useCallback, type Ref } from 'react';
+import { memo as memoized, useCallback, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Memo } from '../core/record';
@@ -28,7 +28,8 @@ function useLayer(id: string, layer: 'bg' | 'fg') {
   );
 }
 
-export function SnapCards({ memo, sqRef, wideRef, onImgLoad }: SnapCardsProps) {
+/** Drawn again only when one of its props changes: a parent's other changes leave the cards as they are. */
+export const SnapCards = memoized(function SnapCards({ memo, sqRef, wideRef, onImgLoad }: SnapCardsProps) {
   // Idempotent, so a repeated render only writes the same record again.
   refreshSnapBoxes(memo);
   const id = memo.id;
@@ -79,9 +80,10 @@ export function SnapCards({ memo, sqRef, wideRef, onImgLoad }: SnapCardsProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  // Laid out as on screen (so images load and text measures) but out of sight and reach.
-  away: { position: 'absolute', left: -5000, top: 0, alignItems: 'flex-start' },
+  // Laid out as on screen (so images load and text measures) but out of sight and reach; the
+  // clip lets the browser's pointer tests pass the long copies by without looking inside.
+  away: { position: 'absolute', left: -5000, top: 0, alignItems: 'flex-start', overflow: 'hidden' },
 });

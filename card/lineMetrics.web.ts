@@ -4,7 +4,8 @@ import { useDomMeasure } from './domMeasure.web';
 import type { LineBox } from './geometry';
 import { firstLineOf, type FirstLineProps, type Fragment, type LineMetrics } from './textLines';
 
-function fragmentsOf(el: HTMLElement): Fragment[] {
+/** The client rects of an element's text, each with the line height of the element around it. */
+export function fragmentsOf(el: HTMLElement): Fragment[] {
   const out: Fragment[] = [];
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   const range = document.createRange();

@@ -1,15 +1,14 @@
 // Invisible copies of a memo body that find where its checkbox lines and links lie and
 // report them as zones; the arithmetic is in zones.ts, the line metrics per platform.
-import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Memo } from '../core/record';
-import type { Segment } from '../core/runs';
 import { fontFamily } from './fontList';
 import { lh, MARGIN, type LineBox } from './geometry';
-import { useFirstLine } from './lineMetrics';
-import { bodyLines, bodySize, boxLinesOf, itemLinkZones, itemsOf, linkLinesOf } from './segments';
-import { boxZonesFrom, linkZonesFrom, zoneKey, type BoxZone, type LineRecord, type LinkZone } from './zones';
+import { LineCopies } from './lineCopies';
+import { bodyLines, bodySize, boxLinesOf, contentKeys, itemLinkZones, itemsOf, linkLinesOf, type BodyLine } from './segments';
+import { boxZonesFrom, isBoxLine, linkZonesFrom, zoneKey, type BoxZone, type LineRecord, type LinkZone } from './zones';
 
 type ZoneMemo = Pick<Memo, 'size' | 'lh' | 'align' | 'font' | 'bold' | 'tx' | 'ty' | 'textFlip' | 'textFlipOrigin'> & {
   text?: unknown;
@@ -17,7 +16,6 @@ type ZoneMemo = Pick<Memo, 'size' | 'lh' | 'align' | 'font' | 'bold' | 'tx' | 't
   items?: unknown;
 };
 
-const ZWSP = '\u200B';
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function baseStyle(memo: ZoneMemo, scale: number): TextStyle {
@@ -42,38 +40,51 @@ function recordsOf(heights: readonly (number | undefined)[], firsts: readonly (L
   return out;
 }
 
-/** One body line of the copy: reports its block height and, when asked, its first visual line. */
-function MeasureLine(props: {
-  index: number;
-  style: TextStyle;
-  segments?: readonly Segment[];
-  plain?: string;
-  size: number;
-  lhFactor: number;
-  onHeight: (index: number, height: number) => void;
-  onLine?: (index: number, line: LineBox) => void;
-}) {
-  const { index, onHeight, onLine } = props;
-  const lineProps = useFirstLine((line: LineBox) => onLine?.(index, line));
-  const empty = props.segments ? props.segments.length === 0 : !props.plain;
-  return (
-    <View onLayout={(e: LayoutChangeEvent) => onHeight(index, e.nativeEvent.layout.height)}>
-      <Text style={props.style} {...(onLine ? lineProps : null)}>
-        {empty
-          ? ZWSP
-          : props.segments
-            ? props.segments.map((seg, i) => {
-                const fs = props.size * (seg.z || 1);
-                return (
-                  <Text key={i} style={{ fontSize: fs, lineHeight: fs * props.lhFactor, ...(seg.b ? { fontWeight: '800' } : null) }}>
-                    {seg.t}
-                  </Text>
-                );
-              })
-            : props.plain}
-      </Text>
-    </View>
-  );
+type KeyedLine = BodyLine & { key: string };
+
+
+/** The body's lines keyed by what a measuring copy draws of them: styled segments, or the plain text. */
+function keyedLines(memo: ZoneMemo, plain: boolean): KeyedLine[] {
+  const lines = bodyLines(memo);
+  const keys = contentKeys(lines.map((line) => (plain ? line.plain : JSON.stringify(line.segments))));
+  return lines.map((line, i) => ({ ...line, key: keys[i] }));
+}
+
+/**
+ * What the measuring copies reported, kept by line key, so a line that an edit moved keeps
+ * its measure and only the lines it changed are measured again. A report renders the owner
+ * once more, which then works out its zones once for all the reports of that turn.
+ */
+function useLineMeasures() {
+  const heights = useRef(new Map<string, number>());
+  const firsts = useRef(new Map<string, LineBox>());
+  const [, setReports] = useState(0);
+  const onHeight = useCallback((key: string, height: number) => {
+    if (heights.current.get(key) === height) return;
+    heights.current.set(key, height);
+    setReports((n) => n + 1);
+  }, []);
+  const onLine = useCallback((key: string, line: LineBox) => {
+    firsts.current.set(key, line);
+    setReports((n) => n + 1);
+  }, []);
+  const onGone = useCallback((key: string) => {
+    heights.current.delete(key);
+    firsts.current.delete(key);
+  }, []);
+  const records = (lines: readonly KeyedLine[]) =>
+    recordsOf(
+      lines.map((l) => heights.current.get(l.key)),
+      lines.map((l) => firsts.current.get(l.key)),
+      lines.length,
+    );
+  return { callbacks: { onHeight, onLine, onGone }, records };
+}
+
+/** The copy's base text style, the same record while its inputs stay. */
+function useBaseStyle(memo: ZoneMemo, scale: number): TextStyle {
+  const { size, lh: factor, align, font, bold } = memo;
+  return useMemo(() => baseStyle({ size, lh: factor, align, font, bold }, scale), [size, factor, align, font, bold, scale]);
 }
 
 export type BoxZonesProps = {
@@ -91,19 +102,20 @@ export type BoxZonesProps = {
 
 /** Reports the checkbox lines of a memo body as zones, whenever they change. */
 export function BoxZones({ memo, scale, width, height, padTop, onBoxes, offsetY = 0 }: BoxZonesProps) {
-  const lines = bodyLines(memo);
+  const { text, runs } = memo;
+  const lines = useMemo(() => keyedLines({ text, runs }, false), [text, runs]);
   const { boxLines, firstZ } = boxLinesOf(lines);
-  const heights = useRef<(number | undefined)[]>([]);
-  const firsts = useRef<(LineBox | undefined)[]>([]);
+  const measures = useLineMeasures();
   const last = useRef<string | null>(null);
   const size = bodySize(memo) * scale;
+  const style = useBaseStyle(memo, scale);
 
-  // Recreated at every render, so a measurement always meets the current memo and sizes.
-  const attempt = () => {
+  // After every render, so a measurement always meets the current memo and sizes.
+  useEffect(() => {
     const zones = boxZonesFrom({
       boxLines,
       firstZ,
-      records: recordsOf(heights.current, firsts.current, lines.length),
+      records: measures.records(lines),
       size: bodySize(memo),
       scale,
       tx: num(memo.tx),
@@ -120,37 +132,14 @@ export function BoxZones({ memo, scale, width, height, padTop, onBoxes, offsetY 
     if (key === last.current) return;
     last.current = key;
     onBoxes(zones);
-  };
-
-  useEffect(() => {
-    attempt();
   });
 
-  const onHeight = (i: number, h: number) => {
-    heights.current[i] = h;
-    attempt();
-  };
-  const onLine = (i: number, line: LineBox) => {
-    firsts.current[i] = line;
-    attempt();
-  };
+  const copies = useMemo(() => lines.map((l) => ({ key: l.key, segments: l.segments, first: isBoxLine(l.segments[0]?.t) })), [lines]);
 
   if (boxLines.length === 0) return null;
-  const style = baseStyle(memo, scale);
   return (
     <View pointerEvents="none" style={[styles.copy, { left: MARGIN * scale, right: MARGIN * scale, top: padTop }]}>
-      {lines.map((line, i) => (
-        <MeasureLine
-          key={i}
-          index={i}
-          style={style}
-          segments={line.segments}
-          size={size}
-          lhFactor={lh(memo)}
-          onHeight={onHeight}
-          onLine={boxLines.includes(i) ? onLine : undefined}
-        />
-      ))}
+      <LineCopies lines={copies} style={style} size={size} lhFactor={lh(memo)} {...measures.callbacks} />
     </View>
   );
 }
@@ -168,18 +157,20 @@ export type LinkZonesProps = {
 
 /** Reports the links of a memo body and its text items as zones, and makes them tappable on request. */
 export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappable = false }: LinkZonesProps) {
-  const lines = bodyLines(memo);
+  const { text, runs } = memo;
+  const lines = useMemo(() => keyedLines({ text, runs }, true), [text, runs]);
   const linkLines = linkLinesOf(lines);
   const itemZones = itemLinkZones(itemsOf(memo), scale, width, height);
-  const heights = useRef<(number | undefined)[]>([]);
+  const measures = useLineMeasures();
   const last = useRef<string | null>(null);
   const [kept, setKept] = useState<LinkZone[]>([]);
+  const style = useBaseStyle(memo, scale);
 
   const attempt = () => {
     const zones = linkZonesFrom({
       linkLines,
       itemZones,
-      records: recordsOf(heights.current, [], lines.length),
+      records: measures.records(lines),
       scale,
       ty: num(memo.ty),
       padTop,
@@ -196,6 +187,8 @@ export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappabl
   const itemsOnly = linkLines.length === 0 && itemZones.length > 0;
   useEffect(() => {
     if (!itemsOnly) {
+      // Zones come from layout, which only the effect after a render can read.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       attempt();
       return;
     }
@@ -203,27 +196,13 @@ export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappabl
     return () => clearTimeout(t);
   });
 
-  const onHeight = (i: number, h: number) => {
-    heights.current[i] = h;
-    attempt();
-  };
+  const copies = useMemo(() => lines.map((l) => ({ key: l.key, plain: l.plain, first: false })), [lines]);
 
   if (linkLines.length === 0 && itemZones.length === 0) return null;
-  const style = baseStyle(memo, scale);
   return (
     <>
       <View pointerEvents="none" style={[styles.copy, { left: MARGIN * scale, right: MARGIN * scale, top: padTop }]}>
-        {lines.map((line, i) => (
-          <MeasureLine
-            key={i}
-            index={i}
-            style={style}
-            plain={line.plain}
-            size={bodySize(memo) * scale}
-            lhFactor={lh(memo)}
-            onHeight={onHeight}
-          />
-        ))}
+        <LineCopies lines={copies} style={style} size={bodySize(memo) * scale} lhFactor={lh(memo)} {...measures.callbacks} />
       </View>
       {tappable
         ? kept.map((z, i) => (

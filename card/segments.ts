@@ -83,6 +83,33 @@ function piece(seg: Segment, t: string, size: number, base: number, color: strin
   };
 }
 
+/**
+ * Keys that follow content rather than place: the n-th line with a given content keeps its
+ * key when lines above it change, so only the lines an edit touched are drawn and measured again.
+ */
+export function contentKeys(contents: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return contents.map((content) => {
+    const n = seen.get(content) ?? 0;
+    seen.set(content, n + 1);
+    return `${n}:${content}`;
+  });
+}
+
+export type PieceLine = { key: string; pieces: Piece[] };
+
+/** The pieces grouped into body lines, each line with the newline piece that ends it. */
+export function pieceLines(pieces: readonly Piece[]): PieceLine[] {
+  const lines: Piece[][] = [[]];
+  for (const p of pieces) {
+    lines[lines.length - 1].push(p);
+    if (p.t === '\n') lines.push([]);
+  }
+  if (lines[lines.length - 1].length === 0) lines.pop();
+  const keys = contentKeys(lines.map((line) => JSON.stringify(line)));
+  return lines.map((line, i) => ({ key: keys[i], pieces: line }));
+}
+
 export type LinkPart = { t: string; link: boolean };
 
 /** A text cut at every link match, so the matches can be marked. */

@@ -113,12 +113,18 @@ const listeners: ((id: string) => void)[] = [];
 /** The layout record gathered so far, or null when no card set has drawn the memo. */
 export const snapBoxes = (id: string): SnapBoxes | null => boxes.get(id) ?? null;
 
+const ZONE_KEYS: readonly ZoneKey[] = ['sq', 'wide', 'linksSq', 'linksWide'];
+
+/** A record with the zone lists after the memo's own fields, always in one order, whichever card measured first. */
+function withZones(own: Omit<SnapBoxes, ZoneKey>, zones: Partial<Pick<SnapBoxes, ZoneKey>>): SnapBoxes {
+  const out: SnapBoxes = { ...own };
+  for (const key of ZONE_KEYS) if (zones[key]) (out as Record<ZoneKey, unknown>)[key] = zones[key];
+  return out;
+}
+
 /** A new drawing of the memo: its own fields are renewed, the zones measured earlier stay. */
 export function refreshSnapBoxes(memo: Memo): void {
-  const kept = boxes.get(memo.id);
-  const zones: Partial<Pick<SnapBoxes, ZoneKey>> = {};
-  if (kept) for (const key of ['sq', 'wide', 'linksSq', 'linksWide'] as const) if (kept[key]) (zones as Record<ZoneKey, unknown>)[key] = kept[key];
-  boxes.set(memo.id, { ...snapLayout(memo), ...zones });
+  boxes.set(memo.id, withZones(snapLayout(memo), boxes.get(memo.id) ?? {}));
 }
 
 export function storeZones(id: string, key: 'sq' | 'wide', zones: BoxZone[]): void;
@@ -126,7 +132,9 @@ export function storeZones(id: string, key: 'linksSq' | 'linksWide', zones: Link
 export function storeZones(id: string, key: ZoneKey, zones: BoxZone[] | LinkZone[]): void {
   const kept = boxes.get(id);
   // Zones arrive after the card rendered, so the record normally exists already.
-  if (kept) boxes.set(id, { ...kept, [key]: zones });
+  if (!kept) return;
+  const { sq, wide, linksSq, linksWide, ...own } = kept;
+  boxes.set(id, withZones(own, { sq, wide, linksSq, linksWide, [key]: zones }));
 }
 
 /** The photo-layer views of the latest card set drawn for a memo; a view leaving sets null. */

@@ -2,7 +2,7 @@
 // save. The frame owns the working copy, the card views, undo, save and cancel; the tools
 // hang on it through `set` and `setItem`.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -137,6 +137,22 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     stored.current = data;
   }, [data]);
 
+  // The hidden snapshot cards follow the working copy when typing leaves time for them, so
+  // a keystroke in a long memo does not wait for two more drawings of it; save waits until
+  // they show what it captures.
+  const snapMemo = useDeferredValue(workMemo);
+  const snapShown = useRef({ memo: snapMemo, waiting: [] as (() => void)[] });
+  useLayoutEffect(() => {
+    const shown = snapShown.current;
+    shown.memo = snapMemo;
+    shown.waiting.splice(0).forEach((wake) => wake());
+  }, [snapMemo]);
+  const snapsShow = async (target: Memo) => {
+    const shown = snapShown.current;
+    while (shown.memo !== target) await new Promise<void>((wake) => shown.waiting.push(wake));
+  };
+  const snapsBehind = () => snapShown.current.memo !== work.current;
+
   // The wide view's frame follows the view and the band ratio, not the content.
   const ratio = bandRatio(data.settings.pinSize, W);
   const fitted = nextFrame(frame, wide, ratio, workMemo);
@@ -239,6 +255,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
       setOpenBoxId(null);
       await wait(COMMIT_WAIT);
     }
+    if (snapsBehind()) await snapsShow(work.current);
     const saved = savedMemo(start, { items, wide, frame: fitted, now: Date.now() });
     try {
       await captureSnaps(sqRef, wideRef, saved.id, saved.updatedAt, saved);
@@ -327,6 +344,20 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 
   useEffect(() => () => {
     if (restyleTimer.current) clearTimeout(restyleTimer.current);
+  }, []);
+
+  // Stable, so the picker's context stays the same record from one keystroke to the next.
+  const pickerOpened = useCallback(() => {
+    if (restyleTimer.current) clearTimeout(restyleTimer.current);
+    restyleGuard.current = true;
+  }, []);
+  const pickerClosed = useCallback(() => {
+    if (restyleTimer.current) clearTimeout(restyleTimer.current);
+    // The text box's selection events that the closing dialog sets off are not restyles.
+    restyleTimer.current = setTimeout(() => {
+      restyleTimer.current = null;
+      restyleGuard.current = false;
+    }, 400);
   }, []);
 
   // ---- the card ----
@@ -656,28 +687,14 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 
   return (
     <Modal visible animationType="slide" onRequestClose={close}>
-      <EditorContext.Provider value={api}>
-        <ColorPickerProvider
-          t={theme}
-          onOpen={() => {
-            if (restyleTimer.current) clearTimeout(restyleTimer.current);
-            restyleGuard.current = true;
-          }}
-          onClose={() => {
-            if (restyleTimer.current) clearTimeout(restyleTimer.current);
-            // The text box's selection events that the closing dialog sets off are not restyles.
-            restyleTimer.current = setTimeout(() => {
-              restyleTimer.current = null;
-              restyleGuard.current = false;
-            }, 400);
-          }}
+      <ColorPickerProvider t={theme} onOpen={pickerOpened} onClose={pickerClosed}>
+        <View
+          ref={rootRef}
+          onLayout={measure}
+          testID="editor"
+          style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top }]}
         >
-          <View
-            ref={rootRef}
-            onLayout={measure}
-            testID="editor"
-            style={[styles.root, { backgroundColor: theme.bg, paddingTop: insets.top }]}
-          >
+          <EditorContext.Provider value={api}>
             {topBar}
             <ScrollView
               style={styles.scroll}
@@ -722,7 +739,11 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                 {panel}
               </ScrollView>
             )}
-            <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
+          </EditorContext.Provider>
+          {/* The hidden cards read nothing of the editor's tools: outside their context, a keystroke's
+              new context leaves the long copies in them unvisited. */}
+          <SnapCards memo={snapMemo} sqRef={sqRef} wideRef={wideRef} />
+          <EditorContext.Provider value={api}>
             {/* d-day dialog, lookups */}
             {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={false} /> : null}
             <TextMenu t={theme} frameWidth={frameWidth} bottom={kbShown ? kbOverlap + 64 : insets.bottom + 16} />
@@ -748,9 +769,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
               />
             ) : null}
             <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
-          </View>
-        </ColorPickerProvider>
-      </EditorContext.Provider>
+          </EditorContext.Provider>
+        </View>
+      </ColorPickerProvider>
     </Modal>
   );
 }

@@ -1,8 +1,8 @@
 // The memo body on the editor's card (layers 1 to 7): the field, its measuring copy, the
 // frame with the move surface or handle, the keyboard-dismiss zones and the checkbox lines.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { memo as memoized, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 
 import { fontFamily } from '../card/fontList';
@@ -16,7 +16,7 @@ import { toggleBox } from '../core/text';
 import { dismissKeyboard } from '../shell/keyboard';
 import { tapMedium, tick } from '../shell/haptics';
 import { BodyField, type Selection } from './BodyField';
-import { fieldContent, select, useLineExtents } from './bodyPlatform';
+import { BodyCopy, fieldContent, select } from './bodyPlatform';
 import type { EditorGeometry } from './frame';
 import type { DragState } from './items';
 import {
@@ -161,6 +161,15 @@ class BodyControl {
     if (out) l.props.set(out);
   }
 
+  /** A tap on a checkbox line flips its mark in the text as the last render left it; the runs stay. */
+  toggle(line: number) {
+    const l = this.live;
+    if (!l) return;
+    l.props.setSelectedId(null);
+    tick();
+    l.props.set({ text: toggleBox(memoText(l.props.memo), line) });
+  }
+
   stop() {
     this.timers.forEach(clearTimeout);
     this.timers = [];
@@ -244,6 +253,7 @@ export function TextBlock(props: TextBlockProps) {
   });
   useEffect(() => () => control.stop(), [control]);
   const surfaceGesture = useMemo(() => bodyGesture(control, false, 'body-surface'), [control]);
+  const toggleLine = useCallback((line: number) => control.toggle(line), [control]);
   const handleGesture = useMemo(() => bodyGesture(control, true, 'body-handle'), [control]);
 
   const cursorTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -268,19 +278,24 @@ export function TextBlock(props: TextBlockProps) {
     if (change.typed) props.emit('typed');
   };
 
-  const extents = useLineExtents((lines) => {
+  const onLines = (lines: { x: number; width: number }[]) => {
     const next = lineSpanOf(lines, lineSpan);
     if (next[0] !== lineSpan[0] || next[1] !== lineSpan[1]) setLineSpan(next);
-  });
+  };
 
   const size = bodySize(memo) * scale;
-  const textStyle = {
-    fontSize: size,
-    lineHeight: size * lh(memo),
-    textAlign: memo.align === 'center' ? ('center' as const) : ('left' as const),
-    fontFamily: fontFamily(memo.font),
-    fontWeight: memo.bold ? ('800' as const) : ('normal' as const),
-  };
+  const { lh: lhValue, align, font, bold } = memo;
+  // One record while the style stays, so the copy's unchanged lines are not drawn again.
+  const textStyle = useMemo(
+    () => ({
+      fontSize: size,
+      lineHeight: size * lh({ lh: lhValue }),
+      textAlign: align === 'center' ? ('center' as const) : ('left' as const),
+      fontFamily: fontFamily(font),
+      fontWeight: bold ? ('800' as const) : ('normal' as const),
+    }),
+    [size, lhValue, align, font, bold],
+  );
   const spans = <Segments memo={inputMemo} scale={scale} />;
   const content = fieldContent(memoText(inputMemo), spans, joinerTail(gen.n));
   const showZones = !drawing && !openBoxId && !bgAdjust && !dragMode;
@@ -316,10 +331,7 @@ export function TextBlock(props: TextBlockProps) {
         onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
         style={[styles.copy, { width: side, padding: MARGIN * scale, paddingTop: padTop }]}
       >
-        <Text style={textStyle} {...extents}>
-          {memoText(memo) ? <Segments memo={memo} scale={scale} /> : placeholder}
-          {'\u200B'}
-        </Text>
+        <BodyCopy memo={memo} scale={scale} style={textStyle} placeholder={placeholder} onLines={onLines} />
       </View>
       {/* 3 frame and move surface while the keyboard is hidden */}
       {!kbShown && !drawing && !selectedId && !blankText ? (
@@ -359,25 +371,30 @@ export function TextBlock(props: TextBlockProps) {
       ) : null}
       {/* 6 the checkbox-line measurer, 7 its tap zones */}
       <BoxZones memo={memo} scale={scale} width={side} height={side} padTop={padTop} offsetY={-textShift} onBoxes={setBoxZones} />
-      {showZones
-        ? boxZones.map((z) => (
-            <Pressable
-              key={z.p}
-              accessibilityRole="button"
-              accessibilityLabel="체크"
-              hitSlop={6}
-              onPress={() => {
-                props.setSelectedId(null);
-                tick();
-                props.set({ text: toggleBox(memoText(memo), z.p) });
-              }}
-              style={{ position: 'absolute', left: z.x * side, top: z.y * side, width: z.w * side, height: z.h * side, zIndex: 1 }}
-            />
-          ))
-        : null}
+      {showZones ? <CheckZones zones={boxZones} side={side} onToggle={toggleLine} /> : null}
     </>
   );
 }
+
+type CheckZonesProps = { zones: readonly BoxZone[]; side: number; onToggle: (line: number) => void };
+
+/** The checkbox lines' tap zones, drawn again only when the zones move, not on every keystroke. */
+const CheckZones = memoized(function CheckZones({ zones, side, onToggle }: CheckZonesProps) {
+  return (
+    <>
+      {zones.map((z) => (
+        <Pressable
+          key={z.p}
+          accessibilityRole="button"
+          accessibilityLabel="체크"
+          hitSlop={6}
+          onPress={() => onToggle(z.p)}
+          style={{ position: 'absolute', left: z.x * side, top: z.y * side, width: z.w * side, height: z.h * side, zIndex: 1 }}
+        />
+      ))}
+    </>
+  );
+});
 
 function DashedFrame({ frame }: { frame: Frame }) {
   return (

@@ -127,6 +127,51 @@ export const placeholderOf = (p: HintInput): string =>
 export const blankTextOf = (text: string | null | undefined, placeholder: string): boolean =>
   !(typeof text === 'string' && text !== '') && placeholder === '';
 
+export type ClientRect = { left: number; top: number; right: number; bottom: number };
+
+type Row = { mid: number; left: number; right: number; order: number };
+
+/**
+ * Visual lines from the client rects of a text's runs, in document order: each rect joins the
+ * earliest line whose middle lies within half its height. The lines are also kept sorted by
+ * middle, so a long text finds a rect's line without a walk over every line. Extents are
+ * measured from `left`.
+ */
+export function lineExtents(rects: readonly ClientRect[], left: number): { x: number; width: number }[] {
+  const rows: Row[] = [];
+  const byMid: Row[] = [];
+  const firstFrom = (mid: number) => {
+    let lo = 0;
+    let hi = byMid.length;
+    while (lo < hi) {
+      const m = (lo + hi) >> 1;
+      if (byMid[m].mid < mid) lo = m + 1;
+      else hi = m;
+    }
+    return lo;
+  };
+  for (const r of rects) {
+    if (!(r.bottom > r.top)) continue;
+    const mid = (r.top + r.bottom) / 2;
+    const half = (r.bottom - r.top) / 2;
+    // Candidates from a window wider than the test, which alone decides.
+    let row: Row | undefined;
+    for (let k = firstFrom(mid - 2 * half); k < byMid.length && byMid[k].mid <= mid + 2 * half; k++) {
+      const w = byMid[k];
+      if (Math.abs(w.mid - mid) < half && (!row || w.order < row.order)) row = w;
+    }
+    if (row) {
+      row.left = Math.min(row.left, r.left);
+      row.right = Math.max(row.right, r.right);
+    } else {
+      const added = { mid, left: r.left, right: r.right, order: rows.length };
+      rows.push(added);
+      byMid.splice(firstFrom(mid), 0, added);
+    }
+  }
+  return rows.map((w) => ({ x: w.left - left, width: w.right - w.left }));
+}
+
 /** Horizontal extent of the laid-out lines that have any width; the previous one when none has. */
 export function lineSpanOf(lines: readonly { x: number; width: number }[], prev: readonly [number, number]): [number, number] {
   const wide = lines.filter((l) => l.width > 1);

@@ -3,6 +3,7 @@ import {
   bodyLines,
   bodyPieces,
   boxLinesOf,
+  contentKeys,
   isBright,
   itemLinkZones,
   itemPos,
@@ -10,6 +11,7 @@ import {
   linkLinesOf,
   linkParts,
   memoText,
+  pieceLines,
   runsOf,
 } from '../segments';
 
@@ -138,5 +140,35 @@ describe('lines for the measurers', () => {
     const today = new Date(2026, 0, 1);
     const item = { id: 'd', type: 'dday', value: '2026-01-31', x: 0.5, y: 0.5, s: 1.4 };
     expect(itemPos(item, 1, 340, 340, today).width).toBeCloseTo(155.232, 9);
+  });
+});
+
+describe('body lines keyed by content', () => {
+  const style = { size: 20, color: '#2B2B2B' };
+  test.each([
+    ['three lines, the middle one empty', '가\n\n나'],
+    ['a final newline', '☐ 우유\n☐ 빵\n'],
+    ['one line', '메모'],
+    ['only newlines', '\n\n'],
+  ])('%s: every piece in order, each line ending with its newline', (_name, text) => {
+    const pieces = bodyPieces({ text, runs: [{ n: 2, b: true }], ...style }, 1, false);
+    const lines = pieceLines(pieces);
+    expect(lines.flatMap((l) => l.pieces)).toEqual(pieces);
+    for (const line of lines.slice(0, -1)) expect(line.pieces.at(-1)?.t).toBe('\n');
+    expect(new Set(lines.map((l) => l.key)).size).toBe(lines.length);
+  });
+
+  test('a line keeps its key when lines above it change; equal lines are told apart by their place among them', () => {
+    const keys = (text: string) => pieceLines(bodyPieces({ text, ...style }, 1, false)).map((l) => l.key);
+    const before = keys('장보기\n☐ 우유\n☐ 우유\n끝');
+    const after = keys('장보기 목록\n새 줄\n☐ 우유\n☐ 우유\n끝');
+    expect(after.slice(2)).toEqual(before.slice(1));
+    expect(before[1]).not.toBe(before[2]);
+    expect(contentKeys(['a', 'b', 'a'])).toEqual(['0:a', '0:b', '1:a']);
+  });
+
+  test('a style change gives the line a new key', () => {
+    const line = (runs: { n: number; b?: true }[]) => pieceLines(bodyPieces({ text: '우유', runs, ...style }, 1, false))[0].key;
+    expect(line([{ n: 1, b: true }])).not.toBe(line([]));
   });
 });

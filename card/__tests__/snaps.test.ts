@@ -118,6 +118,23 @@ describe('the layout record in memory', () => {
     expect(rec).not.toHaveProperty('linksSq');
   });
 
+  test.each([
+    ['square first', ['sq', 'linksSq', 'wide', 'linksWide']],
+    ['wide links first', ['linksWide', 'wide', 'linksSq', 'sq']],
+  ] as const)('the layout file lists its zones in one order whichever card measured first: %s', (_name, arrivals) => {
+    const id = `order-${arrivals[0]}`;
+    refreshSnapBoxes(memo({ id, text: '☐ a.kr' }));
+    const link = { x: 0, y: 0.1, w: 1, h: 0.1, url: 'https://a.kr' };
+    for (const key of arrivals) {
+      if (key === 'sq' || key === 'wide') storeZones(id, key, [zone]);
+      else storeZones(id, key, [link]);
+    }
+    const keys = Object.keys(snapBoxes(id)!);
+    expect(keys.slice(-4)).toEqual(['sq', 'wide', 'linksSq', 'linksWide']);
+    refreshSnapBoxes(memo({ id, text: '☐ a.kr!' }));
+    expect(Object.keys(snapBoxes(id)!).slice(-4)).toEqual(['sq', 'wide', 'linksSq', 'linksWide']);
+  });
+
   test('a memo never drawn has no record, and zones alone do not make one', () => {
     storeZones('never', 'sq', [zone]);
     expect(snapBoxes('never')).toBeNull();

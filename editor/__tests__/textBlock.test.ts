@@ -12,7 +12,9 @@ import {
   fitText,
   HINT,
   inputSig,
+  lineExtents,
   lineSpanOf,
+  type ClientRect,
   placeholderOf,
   textBoxOf,
   WORD_JOINER,
@@ -20,6 +22,7 @@ import {
   type Rect,
   type TextGeom,
 } from '../textBlock';
+import { seeded } from '../../testing/seeded';
 
 describe('a text reported by the body field', () => {
   test.each([
@@ -118,6 +121,55 @@ describe('the body rectangle, frame and zones', () => {
     [[], [7, 9]],
   ])('lineSpanOf %j', (lines, span) => {
     expect(lineSpanOf(lines, [7, 9])).toEqual(span);
+  });
+});
+
+describe('line extents from client rects', () => {
+  // The grouping as it was: every rect looked for its line among all lines found so far.
+  function plainExtents(rects: readonly ClientRect[], left: number) {
+    const rows: { mid: number; left: number; right: number }[] = [];
+    for (const r of rects) {
+      if (!(r.bottom > r.top)) continue;
+      const mid = (r.top + r.bottom) / 2;
+      const row = rows.find((w) => Math.abs(w.mid - mid) < (r.bottom - r.top) / 2);
+      if (row) {
+        row.left = Math.min(row.left, r.left);
+        row.right = Math.max(row.right, r.right);
+      } else rows.push({ mid, left: r.left, right: r.right });
+    }
+    return rows.map((w) => ({ x: w.left - left, width: w.right - w.left }));
+  }
+  const rect = (left: number, top: number, width: number, height: number): ClientRect => ({ left, top, right: left + width, bottom: top + height });
+
+  // Text of mixed sizes: rects of one line share a baseline but not a middle, and a tall rect can reach two lines.
+  const random = seeded(11);
+  const generated = (lines: number, perLine: number) => {
+    const out: ClientRect[] = [];
+    let y = 10;
+    for (let i = 0; i < lines; i++) {
+      const step = 20 + Math.floor(random() * 30);
+      for (let k = 0; k < perLine; k++) {
+        const h = [4, 16, 32, 60][Math.floor(random() * 4)];
+        out.push(rect(5 + random() * 200, y + step - h, random() * 80, h));
+      }
+      if (random() < 0.05) out.push(rect(10, y, 0, 0));
+      // now and then a run drawn back on an earlier line, as a mirrored or moved span is
+      if (i > 2 && random() < 0.1) out.push(rect(random() * 300, out[Math.max(0, out.length - 7)].top - 10, 20, 60));
+      y += step;
+    }
+    return out;
+  };
+
+  test.each<[string, ClientRect[]]>([
+    ['one line of three runs', [rect(10, 0, 40, 20), rect(50, 2, 30, 16), rect(80, 0, 10, 20)]],
+    ['two lines and an empty rect', [rect(10, 0, 40, 20), rect(0, 0, 0, 0), rect(12, 20, 100, 20)]],
+    ['a tall rect between two lines joins the first', [rect(0, 0, 10, 20), rect(0, 20, 10, 20), rect(30, 5, 10, 40)]],
+    ['a rect back on an earlier line', [rect(0, 0, 10, 20), rect(0, 20, 10, 20), rect(50, 1, 70, 18)]],
+    ['a tall rect reaching a lower line found first', [rect(0, 20, 10, 20), rect(0, 0, 10, 20), rect(40, 0, 10, 40)]],
+    ['generated lines of mixed sizes', generated(300, 4)],
+    ['a long text', generated(2000, 2)],
+  ])('%s: the same lines as a walk over all lines', (_name, rects) => {
+    expect(lineExtents(rects, 3)).toEqual(plainExtents(rects, 3));
   });
 });
 
