@@ -118,7 +118,10 @@ export function DomLines({ lines, style, look, ownDirection = false, read, gone,
   }, []);
 
   const attach = useCallback((node: unknown) => {
-    host.current = (node as HTMLElement | null) ?? null;
+    const el = (node as HTMLElement | null) ?? null;
+    // Never shown: the widget image captures leave the copy out.
+    el?.setAttribute('data-html2canvas-ignore', 'true');
+    host.current = el;
   }, []);
   return <Text style={style} ref={attach} />;
 }

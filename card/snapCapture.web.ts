@@ -5,6 +5,30 @@ import html2canvas from 'html2canvas';
 
 import type { CaptureView, SnapCaptureModule } from './snapCaptureTypes';
 
+/**
+ * What the capture of `el` leaves out: everything outside the card and its ancestors, and the
+ * body lines that start far below the card. A text line is cut only where a body line
+ * begins, more than four card heights below the card's bottom (farther than the tallest line
+ * reaches back up), and then with every line after it: the lines kept lay out as before.
+ */
+function ignoring(el: HTMLElement): (node: Element) => boolean {
+  const rect = el.getBoundingClientRect();
+  const far = rect.bottom + 4 * rect.height;
+  const cut = new WeakSet<Node>();
+  return (node) => {
+    if (!node.ownerDocument.body?.contains(node)) return false;
+    if (!el.contains(node)) return !node.contains(el);
+    const text = node.parentElement;
+    if (node.tagName !== 'SPAN' || !text || text.tagName !== 'DIV') return false;
+    if (cut.has(text)) return true;
+    const before = node.previousElementSibling;
+    if (before && before.textContent !== '\n') return false;
+    if (node.getBoundingClientRect().top < far) return false;
+    cut.add(text);
+    return true;
+  };
+}
+
 const captureView: CaptureView = async (view, { format, quality, width, height }) => {
   const el = view as HTMLElement | null;
   if (!el || typeof el.getBoundingClientRect !== 'function') throw new Error('the card is not drawn');
@@ -16,8 +40,9 @@ const captureView: CaptureView = async (view, { format, quality, width, height }
     scale: Math.max(width / w, height / h),
     useCORS: true,
     logging: false,
-    // html2canvas copies the whole page before it draws; only the card and its ancestors matter.
-    ignoreElements: (node) => !!node.ownerDocument.body?.contains(node) && !node.contains(el) && !el.contains(node),
+    // html2canvas copies the whole page before it draws; only the card and its ancestors
+    // matter, and of the card's text only the lines that can show.
+    ignoreElements: ignoring(el),
   });
   let out = drawn;
   if (drawn.width !== width || drawn.height !== height) {
