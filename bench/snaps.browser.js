@@ -36,8 +36,8 @@ async function once(browser, url) {
     const gaps = runs.flatMap((r) => r.gaps);
     const per = gaps.reduce((a, b) => a + b, 0) / gaps.length;
     console.log(
-      `snapshots of ${COUNT} memos: ${median.toFixed(0)} ms (median of ${ROUNDS}; runs ${totals.map((t) => t.toFixed(0)).join(', ')})` +
-        ` · floor ${FLOOR_MS} ms · ratio ${(median / FLOOR_MS).toFixed(2)} · ${per.toFixed(0)} ms a memo` +
+      `bench/snaps: widget images of ${COUNT} memos: ${median.toFixed(0)} ms (median of ${ROUNDS}; runs ${totals.map((t) => t.toFixed(0)).join(', ')})` +
+        ` · floor ${FLOOR_MS} ms · ratio ${(median / FLOOR_MS).toFixed(2)} (goal at most 1.15) · ${per.toFixed(0)} ms a memo` +
         ` (slowest ${Math.max(...gaps).toFixed(0)} ms)`,
     );
   } finally {

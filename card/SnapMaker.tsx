@@ -6,6 +6,7 @@ import type { Memo } from '../core/record';
 import { reloadWidgets } from '../core/storage';
 import { captureSnaps } from './captureSnaps';
 import { SnapCards } from './SnapCards';
+import { whenQuiet } from './snapPause';
 import { expectedLoads, snapIdOk } from './snaps';
 
 /** Shortest time a memo is drawn before its capture: fonts and layout settle. */
@@ -83,7 +84,8 @@ export function SnapMaker({ queue, onDone }: SnapMakerProps) {
     if (loads.current.key !== headKey) loads.current = { key: headKey, count: 0, release: null };
     let loaded = false;
     let settled = false;
-    const start = () => {
+    let stopWaiting = () => {};
+    const capture = () => {
       if (cancelled) return;
       setBusy(memo);
       captureSnaps(sqRef, wideRef, memo.id, memo.updatedAt, memo)
@@ -93,6 +95,11 @@ export function SnapMaker({ queue, onDone }: SnapMakerProps) {
           report();
           setBusy(null);
         });
+    };
+    // After the waits, the capture also waits for the user to leave the screen alone where
+    // it would hold up their scrolling or typing.
+    const start = () => {
+      if (!cancelled) stopWaiting = whenQuiet(capture);
     };
     const go = () => {
       if (loaded && settled) later(start, SNAP_PAINT_MS);
@@ -116,6 +123,7 @@ export function SnapMaker({ queue, onDone }: SnapMakerProps) {
     return () => {
       cancelled = true;
       timers.forEach(clearTimeout);
+      stopWaiting();
       if (loads.current.key === headKey) loads.current.release = null;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

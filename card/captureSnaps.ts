@@ -2,7 +2,7 @@
 import type { Memo } from '../core/record';
 import { copyIn, readShared, writeShared } from '../core/storage';
 import { snapCapture } from './snapCapture';
-import type { CaptureOptions, CaptureView } from './snapCaptureTypes';
+import type { CaptureView } from './snapCaptureTypes';
 import {
   AT9,
   at9Of,
@@ -42,28 +42,37 @@ export async function captureSnaps(
   capture: CaptureView = snapCapture.captureView,
 ): Promise<void> {
   if (!snapIdOk(id)) throw new Error(`memo id ${JSON.stringify(id)} cannot name a file`);
-  const shot = async (handle: SnapHandle, options: CaptureOptions): Promise<string> => {
+  const mounted = (handle: SnapHandle): unknown => {
     const view = viewOf(handle);
     if (!view) throw new Error('the snapshot card is not mounted');
-    return capture(view, options);
+    return view;
   };
   const put = (uri: string, name: string) => {
     if (!copyIn(uri, name)) throw new Error(`${name} was not stored`);
   };
 
+  const square = mounted(sq);
+  const card = mounted(wide);
   const { format, quality } = snapFormat(memo);
-  const square = await shot(sq, { format, quality, ...SQ_PX });
-  const wideShot = await shot(wide, { format, quality, ...WIDE_PX });
-  put(square, snapFile(id, 'sq'));
-  put(wideShot, snapFile(id, 'wide'));
-
   const layers = photoLayers(id);
-  if (fillsWithPhoto(memo) && layers.bg && layers.fg) {
-    put(await shot(layers.bg, { ...JPEG, ...SQ_PX }), snapFile(id, 'photo-bg'));
-    put(await shot(layers.fg, { ...PNG, ...SQ_PX }), snapFile(id, 'photo-fg'));
+  const layered = fillsWithPhoto(memo) && layers.bg && layers.fg;
+  // All captures start at once, so the time each spends waiting overlaps the others'; their
+  // files are stored in order, and the first that fails stops the run there.
+  const shots = [
+    capture(square, { format, quality, ...SQ_PX }),
+    capture(card, { format, quality, ...WIDE_PX }),
+    ...(layered ? [capture(layers.bg, { ...JPEG, ...SQ_PX }), capture(layers.fg, { ...PNG, ...SQ_PX })] : []),
+    capture(square, { ...PNG, ...THUMB_PX }),
+  ];
+  for (const shot of shots) shot.catch(() => {});
+  const [sqShot, wideShot] = [await shots[0], await shots[1]];
+  put(sqShot, snapFile(id, 'sq'));
+  put(wideShot, snapFile(id, 'wide'));
+  if (layered) {
+    put(await shots[2], snapFile(id, 'photo-bg'));
+    put(await shots[3], snapFile(id, 'photo-fg'));
   }
-
-  put(await shot(sq, { ...PNG, ...THUMB_PX }), snapFile(id, 'th'));
+  put(await shots[shots.length - 1], snapFile(id, 'th'));
 
   if (!writeShared(snapFile(id, 'boxes'), snapBoxes(id) ?? { sq: [], wide: [] })) {
     throw new Error('the layout record was not stored');

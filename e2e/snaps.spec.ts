@@ -159,3 +159,34 @@ test('a see-through memo keeps its transparency; a photo memo also gets its two 
   expect(alpha['snap/sea-photo-fg.png'].head).toMatch(PNG);
   expect(alpha['snap/sea-photo-fg.png'].corner[3]).toBe(0);
 });
+
+test('the queue holds its captures while the user types, drags or scrolls, and captures a second after', async ({ page }) => {
+  await page.goto('/test/snaps?bench=2');
+  await page.waitForFunction(() => !!window.snapBench);
+  const queued = await page.evaluate(() => window.snapBench!.queued);
+  const now = () => page.evaluate(() => performance.now());
+  // Input every 150 ms for three seconds, far past the 950 ms the first memo waits by itself.
+  await page.mouse.move(100, 100);
+  for (let i = 0; i < 20; i++) {
+    const kind = i % 3;
+    if (kind === 0) await page.keyboard.press('a');
+    else if (kind === 1) {
+      await page.mouse.down();
+      await page.mouse.move(100 + (i % 2 ? 30 : -30), 100, { steps: 2 });
+      await page.mouse.up();
+    } else await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(150);
+  }
+  const lastInput = await now();
+  expect(lastInput - queued).toBeGreaterThan(2500);
+  expect(await page.evaluate(() => window.snapBench!.done)).toEqual([]);
+  // Left alone, the first capture finishes a second after the last input (plus its own work).
+  await page.waitForFunction(() => window.snapBench!.done.length >= 1, null, { timeout: 10_000 });
+  const first = (await page.evaluate(() => window.snapBench!.done))[0];
+  expect(first - lastInput).toBeGreaterThanOrEqual(1000);
+  expect(first - lastInput).toBeLessThan(2000);
+  // The next memo, with no input, keeps its own waits: at least 950 ms after the first.
+  await page.waitForFunction(() => window.snapBench!.last !== null, null, { timeout: 10_000 });
+  const done = await page.evaluate(() => window.snapBench!.done);
+  expect(done[1] - done[0]).toBeGreaterThanOrEqual(950);
+});
