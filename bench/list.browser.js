@@ -1,4 +1,4 @@
-// Start to the first drawn memo list with 1,000 stored memos against the same with 10,
+// Start to the first drawn memo list with 10,000 stored memos against the same with 10,
 // in the browser build (dist-e2e), each start in a fresh container.
 const path = require('path');
 const { chromium } = require('@playwright/test');
@@ -108,7 +108,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   });
   try {
     const few = JSON.stringify(record(10));
-    const many = JSON.stringify(record(1000));
+    const many = JSON.stringify(record(10_000));
     await startOnce(browser, base, few); // warm the server and the browser's own caches
     const times = { few: [], many: [] };
     for (let i = 0; i < ROUNDS; i++) {
@@ -118,7 +118,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const a = median(times.few);
     const b = median(times.many);
     console.log(
-      `bench/list: first list with 10 memos ${a.toFixed(0)} ms, with 1,000 memos ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)} (goal at most 1.5)`,
+      `bench/list: first list with 10 memos ${a.toFixed(0)} ms, with 10,000 memos ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)} (goal at most 1.5)`,
     );
   } finally {
     await browser.close();

@@ -1,19 +1,19 @@
-// One update of a 1,000-memo record against a bare JSON.stringify of the same record.
+// One update of a 10,000-memo record against a bare JSON.stringify of the same record.
 import { saveData } from '../core/storage';
 import { createStore } from '../shell/store';
 import { manyMemos, recordOf } from '../testing/memos';
 
-const ROUNDS = 300;
+const ROUNDS = 60;
 
 function time(run: () => void): number {
-  for (let i = 0; i < 20; i++) run();
+  for (let i = 0; i < 5; i++) run();
   const start = process.hrtime.bigint();
   for (let i = 0; i < ROUNDS; i++) run();
   return Number(process.hrtime.bigint() - start) / 1e6 / ROUNDS;
 }
 
-test('update on 1,000 memos', () => {
-  const data = recordOf(manyMemos(1000));
+test('update on 10,000 memos', () => {
+  const data = recordOf(manyMemos(10_000));
   const store = createStore(data, {}, {
     saveData,
     saveDone: () => {},

@@ -2,7 +2,7 @@
 // Main's actions. The 30-day purge itself runs at start-up, not here.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MemoCard } from '../card/MemoCard';
 import { useApp } from '../core/context';
@@ -59,9 +59,19 @@ export function Trash({ onClose }: { onClose: () => void }) {
         </Pressable>
       </View>
       {trash.length ? (
-        <ScrollView contentContainerStyle={styles.grid}>
-          {trash.map((memo) => (
-            <View key={memo.id} style={{ width: cardWidth }}>
+        // Only the cards near the screen are drawn, so a long trash opens as fast as a short one.
+        <FlatList
+          data={trash}
+          keyExtractor={(m) => m.id}
+          numColumns={2}
+          contentContainerStyle={styles.grid}
+          columnWrapperStyle={styles.row}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          removeClippedSubviews
+          renderItem={({ item: memo }) => (
+            <View style={{ width: cardWidth }}>
               <Pressable accessibilityRole="button" accessibilityLabel={trashTitle(memo)} onPress={() => choose(memo)} style={styles.fade}>
                 <View pointerEvents="none">
                   <MemoCard memo={memo} width={cardWidth} checker />
@@ -69,8 +79,8 @@ export function Trash({ onClose }: { onClose: () => void }) {
               </Pressable>
               <Text style={[styles.left, { color: theme.sub }]}>{daysLeft(memo.trashedAt, now)}일 뒤 사라져요</Text>
             </View>
-          ))}
-        </ScrollView>
+          )}
+        />
       ) : (
         <View style={styles.nothing} accessibilityLabel="휴지통이 비어 있어요">
           <Ionicons name="trash-outline" size={56} color={theme.line} />
@@ -92,7 +102,8 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '800' },
   empty: { fontSize: 16, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16, paddingBottom: 40, width: '100%', maxWidth: 700, alignSelf: 'center' },
+  grid: { gap: 12, padding: 16, paddingBottom: 40, width: '100%', maxWidth: 700, alignSelf: 'center' },
+  row: { gap: 12 },
   fade: { opacity: 0.75 },
   left: { fontSize: 12, marginTop: 6, textAlign: 'center' },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
