@@ -2,7 +2,7 @@
 // blocks kept by hand. A line is built and read once when it appears, and read again only
 // when the width or the fonts change, so an edit of a long text touches its own lines and
 // nothing else: React does not redraw or walk thousands of lines on every keystroke.
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { spanCss } from './pieceSpan.web';
@@ -52,7 +52,10 @@ export function DomLines({ lines, style, look, ownDirection = false, read, gone,
     latest.current = { lines, read, done };
   });
 
-  // After every render: the blocks in the lines' order, new ones built and read.
+  // Blocks built in this render wait for the reading below.
+  const fresh = useRef<DomLine[]>([]);
+
+  // After every render: the blocks in the lines' order, new ones built.
   useLayoutEffect(() => {
     const root = host.current;
     if (!root) return;
@@ -69,24 +72,31 @@ export function DomLines({ lines, style, look, ownDirection = false, read, gone,
       kept.delete(key);
       gone?.(key);
     }
-    const fresh: DomLine[] = [];
     let cursor = root.firstChild;
     for (const line of lines) {
       let el = kept.get(line.key);
       if (!el) {
         el = build(line, ownDirection);
         kept.set(line.key, el);
-        fresh.push(line);
+        fresh.current.push(line);
       }
       if (el === cursor) cursor = cursor.nextSibling;
       else root.insertBefore(el, cursor);
     }
-    for (const line of fresh) read(line.key, kept.get(line.key) as HTMLElement);
+  });
+
+  // And read once every copy drawn in the same render has built its blocks: the page is laid
+  // out once for all of them, not once for each.
+  useEffect(() => {
+    for (const line of fresh.current.splice(0)) {
+      const el = blocks.current.get(line.key);
+      if (el) read(line.key, el);
+    }
     done?.();
   });
 
   // A new width or newly loaded fonts lay every line out anew.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const root = host.current;
     if (!root) return;
     let live = true;
@@ -99,15 +109,15 @@ export function DomLines({ lines, style, look, ownDirection = false, read, gone,
       }
       finish?.();
     };
-    width.current = root.getBoundingClientRect().width;
+    // The first report only tells the width the blocks were read at.
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => {
-            const w = root.getBoundingClientRect().width;
-            if (w === width.current) return;
+        : new ResizeObserver(([entry]) => {
+            const w = entry.contentRect.width;
+            const was = width.current;
             width.current = w;
-            readAll();
+            if (was !== null && w !== was) readAll();
           });
     observer?.observe(root);
     document.fonts?.ready.then(readAll);

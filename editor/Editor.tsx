@@ -138,9 +138,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   }, [data]);
 
   // The hidden snapshot cards follow the working copy when typing leaves time for them, so
-  // a keystroke in a long memo does not wait for two more drawings of it; save waits until
-  // they show what it captures.
-  const snapMemo = useDeferredValue(workMemo);
+  // a keystroke in a long memo does not wait for two more drawings of it; they are first
+  // drawn once the editor shows. Save waits until they show what it captures.
+  const snapMemo = useDeferredValue<Memo | null>(workMemo, null);
   const snapShown = useRef({ memo: snapMemo, waiting: [] as (() => void)[] });
   useLayoutEffect(() => {
     const shown = snapShown.current;
@@ -742,7 +742,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
           </EditorContext.Provider>
           {/* The hidden cards read nothing of the editor's tools: outside their context, a keystroke's
               new context leaves the long copies in them unvisited. */}
-          <SnapCards memo={snapMemo} sqRef={sqRef} wideRef={wideRef} />
+          {snapMemo ? <SnapCards memo={snapMemo} sqRef={sqRef} wideRef={wideRef} /> : null}
           <EditorContext.Provider value={api}>
             {/* d-day dialog, lookups */}
             {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={false} /> : null}
