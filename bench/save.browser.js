@@ -2,61 +2,14 @@
 // main-thread time from the tap on 저장 until the editor has closed and the list is painted.
 // Only work counts; the time the widget captures spend waiting (for their copy of the page
 // to load, for pictures) is idle time and is left out.
-const path = require('path');
-const { chromium } = require('@playwright/test');
-
-const { serve } = require('../scripts/serve');
-const { longMemo } = require('../testing/longMemo');
+const { inBrowser, median, openLongMemo } = require('./common');
 
 const ROUNDS = 3;
-const SETTINGS = {
-  lock: false,
-  theme: 'light',
-  cloud: true,
-  seeded: true,
-  tourDone: true,
-  snapVer: 5,
-  deviceId: 'd',
-  removedNewMemoHint: true,
-  removedMicAndCheckHints: true,
-};
-
-async function seed(page, base, memo) {
-  await page.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
-  await page.goto(`${base}/__blank`);
-  const record = { v: 1, memos: [memo], trash: [], routines: {}, routinesAt: 0, deleted: {}, settings: SETTINGS };
-  await page.evaluate(
-    async (files) => {
-      const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open('quorvel-container', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('files');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('files', 'readwrite');
-        for (const [name, text] of Object.entries(files)) tx.objectStore('files').put(text, name);
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { 'data.json': JSON.stringify(record), 'snap/at9.json': JSON.stringify({ [memo.id]: memo.updatedAt }) },
-  );
-}
 
 /** Main-thread busy milliseconds of one save, read from a trace of it. */
 async function saveOnce(browser, base, chars) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
-  const page = await context.newPage();
-  await seed(page, base, longMemo('long', chars));
-  await page.goto(`${base}/`);
-  const card = page.getByRole('button', { name: '긴 메모', exact: true });
-  await card.waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(1000);
-  await card.tap({ position: { x: 30, y: 14 } });
-  await page.getByTestId('editor').waitFor({ timeout: 180_000 });
-  await page.waitForTimeout(2500);
+  const { context, page } = await openLongMemo(browser, base, chars);
+  await page.waitForTimeout(500);
   // The page marks the frame after the editor has gone; nothing polls it meanwhile.
   await page.evaluate(() => {
     window.__saved = new Promise((resolve) => {
@@ -96,32 +49,16 @@ async function saveOnce(browser, base, chars) {
   return busy / 1000;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-(async () => {
-  const server = await serve(path.join(__dirname, '..', 'dist-e2e'), 0);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const short = [];
-    const long = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      short.push(await saveOnce(browser, base, 500));
-      long.push(await saveOnce(browser, base, 50_000));
-    }
-    const a = median(short);
-    const b = median(long);
-    console.log(
-      `bench/save: main-thread work of a save, 500 characters ${a.toFixed(0)} ms, 50,000 characters ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)} (goal at most 3)`,
-    );
-  } finally {
-    await browser.close();
-    server.close();
+inBrowser(async (browser, base) => {
+  const short = [];
+  const long = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    short.push(await saveOnce(browser, base, 500));
+    long.push(await saveOnce(browser, base, 50_000));
   }
-})().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
+  const a = median(short);
+  const b = median(long);
+  console.log(
+    `bench/save: main-thread work of a save, 500 characters ${a.toFixed(0)} ms, 50,000 characters ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)} (goal at most 3)`,
+  );
 });

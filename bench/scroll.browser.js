@@ -2,64 +2,15 @@
 // (dist-e2e): the longest frame that a capture shared with the scroll, against 50 ms. The
 // capture pauses while the user scrolls, so it should share none; the list is then left
 // alone, and the queue must go on.
-const path = require('path');
-const { chromium } = require('@playwright/test');
-
-const { serve } = require('../scripts/serve');
+const { inBrowser, listMemos, record, seed } = require('./common');
 
 const COUNT = 300;
 const SCROLL_MS = 8000;
 const BUDGET_MS = 50;
-const SETTINGS = {
-  lock: false,
-  theme: 'light',
-  cloud: true,
-  seeded: true,
-  tourDone: true,
-  snapVer: 5,
-  deviceId: 'd',
-  removedNewMemoHint: true,
-  removedMicAndCheckHints: true,
-};
-
-function memos() {
-  return Array.from({ length: COUNT }, (_, i) => ({
-    id: `m-${i}`,
-    text: `장보기 ${i}\n☐ 우유\n☑ 달걀\n☐ 사과 ${i % 7}개`,
-    runs: [{ n: 5, b: true, z: 1.2 }],
-    font: 'system',
-    size: 24,
-    color: '#2B2B2B',
-    bg: '#FFFFFF',
-    bgImage: null,
-    bgPreset: i % 3 ? null : 'paper-06',
-    align: 'left',
-    items: [{ id: `i${i}`, type: 'icon', value: 'star', x: 0.8, y: 0.2, s: 1.1, r: 8, c: '#C99A2E' }],
-    createdAt: 1,
-    updatedAt: 1 + i,
-  }));
-}
 
 async function run(browser, base) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
-  await page.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
-  await page.goto(`${base}/__blank`);
-  const record = { v: 1, memos: memos(), trash: [], routines: {}, routinesAt: 0, deleted: {}, settings: SETTINGS };
-  await page.evaluate(async (text) => {
-    const db = await new Promise((resolve, reject) => {
-      const req = indexedDB.open('quorvel-container', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('files');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('files', 'readwrite');
-      tx.objectStore('files').put(text, 'data.json');
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, JSON.stringify(record));
+  await seed(page, base, { 'data.json': JSON.stringify(record(listMemos(COUNT))) });
   // Frames, and the spans in which a capture was at work (its copy of the page is in the document).
   await page.addInitScript(() => {
     window.__frames = [];
@@ -106,26 +57,12 @@ async function run(browser, base) {
   };
 }
 
-(async () => {
-  const server = await serve(path.join(__dirname, '..', 'dist-e2e'), 0);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const r = await run(browser, base);
-    if (r.capturesAfter === 0) throw new Error('the queue did not go on after the scroll');
-    console.log(
-      `bench/scroll: scrolling ${COUNT} memos while their widget images wait: longest frame shared with a capture ${r.longestShared.toFixed(0)} ms` +
-        ` (captures during the scroll ${r.capturesWhileScrolling}, after it ${r.capturesAfter}; longest frame of the scroll ${r.longest.toFixed(0)} ms)` +
-        ` · against ${BUDGET_MS} ms, ratio ${(r.longestShared / BUDGET_MS).toFixed(2)} (goal at most 1)`,
-    );
-  } finally {
-    await browser.close();
-    server.close();
-  }
-})().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
+inBrowser(async (browser, base) => {
+  const r = await run(browser, base);
+  if (r.capturesAfter === 0) throw new Error('the queue did not go on after the scroll');
+  console.log(
+    `bench/scroll: scrolling ${COUNT} memos while their widget images wait: longest frame shared with a capture ${r.longestShared.toFixed(0)} ms` +
+      ` (captures during the scroll ${r.capturesWhileScrolling}, after it ${r.capturesAfter}; longest frame of the scroll ${r.longest.toFixed(0)} ms)` +
+      ` · against ${BUDGET_MS} ms, ratio ${(r.longestShared / BUDGET_MS).toFixed(2)} (goal at most 1)`,
+  );
 });

@@ -1,9 +1,6 @@
 // Widget images of 20 memos in the browser build: from queueing them to the last report of
 // the queue worker, against the least the worker's waits allow (950 ms a memo).
-const path = require('path');
-const { chromium } = require('@playwright/test');
-
-const { serve } = require('../scripts/serve.js');
+const { inBrowser } = require('./common');
 
 const COUNT = 20;
 const FLOOR_MS = COUNT * 950;
@@ -23,28 +20,17 @@ async function once(browser, url) {
   return { total: last - queued, gaps: done.map((t, i) => t - (i ? done[i - 1] : queued)) };
 }
 
-(async () => {
-  const server = await serve(path.join(__dirname, '..', 'dist-e2e'), 0);
-  const { port } = server.address();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
-  try {
-    const url = `http://127.0.0.1:${port}/test/snaps?bench=${COUNT}`;
-    const runs = [];
-    for (let i = 0; i < ROUNDS; i++) runs.push(await once(browser, url));
-    const totals = runs.map((r) => r.total).sort((a, b) => a - b);
-    const median = totals[Math.floor(totals.length / 2)];
-    const gaps = runs.flatMap((r) => r.gaps);
-    const per = gaps.reduce((a, b) => a + b, 0) / gaps.length;
-    console.log(
-      `bench/snaps: widget images of ${COUNT} memos: ${median.toFixed(0)} ms (median of ${ROUNDS}; runs ${totals.map((t) => t.toFixed(0)).join(', ')})` +
-        ` · floor ${FLOOR_MS} ms · ratio ${(median / FLOOR_MS).toFixed(2)} (goal at most 1.15) · ${per.toFixed(0)} ms a memo` +
-        ` (slowest ${Math.max(...gaps).toFixed(0)} ms)`,
-    );
-  } finally {
-    await browser.close();
-    server.close();
-  }
-})().catch((error) => {
-  console.error(error);
-  process.exit(1);
+inBrowser(async (browser, base) => {
+  const url = `${base}/test/snaps?bench=${COUNT}`;
+  const runs = [];
+  for (let i = 0; i < ROUNDS; i++) runs.push(await once(browser, url));
+  const totals = runs.map((r) => r.total).sort((a, b) => a - b);
+  const median = totals[Math.floor(totals.length / 2)];
+  const gaps = runs.flatMap((r) => r.gaps);
+  const per = gaps.reduce((a, b) => a + b, 0) / gaps.length;
+  console.log(
+    `bench/snaps: widget images of ${COUNT} memos: ${median.toFixed(0)} ms (median of ${ROUNDS}; runs ${totals.map((t) => t.toFixed(0)).join(', ')})` +
+      ` · floor ${FLOOR_MS} ms · ratio ${(median / FLOOR_MS).toFixed(2)} (goal at most 1.15) · ${per.toFixed(0)} ms a memo` +
+      ` (slowest ${Math.max(...gaps).toFixed(0)} ms)`,
+  );
 });

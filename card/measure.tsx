@@ -42,7 +42,6 @@ function recordsOf(heights: readonly (number | undefined)[], firsts: readonly (L
 
 type KeyedLine = BodyLine & { key: string };
 
-
 /** The body's lines keyed by what a measuring copy draws of them: styled segments, or the plain text. */
 function keyedLines(memo: ZoneMemo, plain: boolean): KeyedLine[] {
   const lines = bodyLines(memo);
