@@ -29,30 +29,53 @@ function ignoring(el: HTMLElement): (node: Element) => boolean {
   };
 }
 
-const captureView: CaptureView = async (view, { format, quality, width, height }) => {
-  const el = view as HTMLElement | null;
-  if (!el || typeof el.getBoundingClientRect !== 'function') throw new Error('the card is not drawn');
-  const w = el.offsetWidth;
-  const h = el.offsetHeight;
-  if (!w || !h) throw new Error('the card has no size');
-  const drawn = await html2canvas(el, {
+/** The card drawn at `scale` onto a canvas. */
+function render(el: HTMLElement, scale: number): Promise<HTMLCanvasElement> {
+  return html2canvas(el, {
     backgroundColor: null,
-    scale: Math.max(width / w, height / h),
+    scale,
     useCORS: true,
     logging: false,
     // html2canvas copies the whole page before it draws; only the card and its ancestors
     // matter, and of the card's text only the lines that can show.
     ignoreElements: ignoring(el),
   });
-  let out = drawn;
-  if (drawn.width !== width || drawn.height !== height) {
+}
+
+// Drawings under way, by card: a smaller capture of a card asked for meanwhile (the
+// thumbnail, asked together with the square) is scaled down from the larger drawing rather
+// than drawn a second time. Each entry leaves once its drawing is done.
+const drawing = new Map<HTMLElement, { scale: number; canvas: Promise<HTMLCanvasElement> }>();
+
+function drawn(el: HTMLElement, scale: number): Promise<HTMLCanvasElement> {
+  const going = drawing.get(el);
+  if (going && going.scale >= scale) return going.canvas;
+  const canvas = render(el, scale);
+  const entry = { scale, canvas };
+  drawing.set(el, entry);
+  const leave = () => {
+    if (drawing.get(el) === entry) drawing.delete(el);
+  };
+  canvas.then(leave, leave);
+  return canvas;
+}
+
+const captureView: CaptureView = async (view, { format, quality, width, height }) => {
+  const el = view as HTMLElement | null;
+  if (!el || typeof el.getBoundingClientRect !== 'function') throw new Error('the card is not drawn');
+  const w = el.offsetWidth;
+  const h = el.offsetHeight;
+  if (!w || !h) throw new Error('the card has no size');
+  const source = await drawn(el, Math.max(width / w, height / h));
+  let out = source;
+  if (source.width !== width || source.height !== height) {
     out = document.createElement('canvas');
     out.width = width;
     out.height = height;
     const ctx = out.getContext('2d');
     if (!ctx) throw new Error('no 2d canvas');
     ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(drawn, 0, 0, width, height);
+    ctx.drawImage(source, 0, 0, width, height);
   }
   return out.toDataURL(format === 'jpg' ? 'image/jpeg' : 'image/png', quality);
 };
