@@ -56,9 +56,13 @@ export async function seedRecord(page: Page, record: object, files: Record<strin
   await seedContainer(page, { 'data.json': JSON.stringify(record), ...files });
 }
 
-/** Stores the memo alone and opens its editor with a tap on its card, once the card stands still. */
-export async function openStoredMemo(page: Page, memo: { text: string }) {
+/**
+ * Stores the memo alone (and what `seed` adds to the container) and opens its editor with a
+ * tap on its card, once the card stands still.
+ */
+export async function openStoredMemo(page: Page, memo: { text: string }, seed?: (page: Page) => Promise<void>) {
   await seedRecord(page, bareRecord([memo]));
+  await seed?.(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
   await page.getByRole('button', { name: memo.text.split('\n')[0] || '내용 없음', exact: true }).click();

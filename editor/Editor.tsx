@@ -12,11 +12,12 @@ import { SnapCards } from '../card/SnapCards';
 import { itemsOf } from '../card/segments';
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
-import { native } from '../core/native';
+import { native, type SketchHandle } from '../core/native';
 import { deviceCalendar } from '../planner/deviceCalendar';
 import { uid, type Memo, type MemoItem } from '../core/record';
 import type { StyleRun } from '../core/runs';
-import { fileUri, removeFile } from '../core/storage';
+import { copyIn, fileUri, removeFile } from '../core/storage';
+import { alert } from '../shell/alert';
 import { success, tick } from '../shell/haptics';
 import { dismissKeyboard, useKeyboard } from '../shell/keyboard';
 import type { KeyboardCoords } from '../shell/keyboardTypes';
@@ -58,6 +59,8 @@ import { AdjustButton, BgLayers, useCutout } from './BgAdjust';
 import { canCut } from './background';
 import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
+import { DrawLayer, DrawTools } from './Drawing';
+import { finishDraw, PEN_START } from './drawing';
 import { ListenBar, MicLayer, useDictation } from './Dictation';
 import { micPlace } from './dictation';
 import type { DdayEdit } from './dday';
@@ -118,6 +121,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const [tab, setTab] = useState<Tab>('text');
   const [itemColor, setItemColor] = useState(ITEM_COLOR);
   const [bgAdjust, setBgAdjust] = useState(false);
+  const [drawing, setDrawing] = useState(false);
+  const [pen, setPen] = useState(PEN_START);
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -132,6 +137,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const restyleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const bodyField = useRef<TextInput | null>(null);
   const boxField = useRef<TextInput | null>(null);
+  const sketch = useRef<SketchHandle>(null);
+  const finishing = useRef(false);
 
   useEffect(() => {
     stored.current = data;
@@ -403,6 +410,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         wide={wide}
         kbShown={kbShown}
         bgAdjust={adjustOn}
+        drawing={drawing}
         selectedId={selectedId}
         setSelectedId={setSelectedId}
         openBoxId={openBoxId}
@@ -418,7 +426,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         fieldRef={bodyField}
       />
       {/* 8 deselect surface, 9 the items except the open text box */}
-      <ItemLayers memo={workMemo} scale={scale} side={side} selectedId={selectedId} openBoxId={openBoxId} drawing={false} host={itemHost} />
+      <ItemLayers memo={workMemo} scale={scale} side={side} selectedId={selectedId} openBoxId={openBoxId} drawing={drawing} host={itemHost} />
       {/* 10 open text box editor */}
       {openBox ? (
         <TextBoxLayer
@@ -440,7 +448,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         geo={geo}
         wide={wide}
         adjust={adjustOn}
-        drawing={false}
+        drawing={drawing}
         kbShown={kbShown}
         current={() => work.current}
         set={set}
@@ -448,7 +456,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         trackDiscarded={trackDiscarded}
       />
       {/* 14 drawing canvas */}
-      {workMemo.mic ? (
+      {drawing && native.Canvas ? <DrawLayer Canvas={native.Canvas} pen={pen} viewRef={sketch} t={theme} /> : null}
+      {workMemo.mic && !drawing ? (
         <MicLayer
           t={theme}
           place={micPlace({ side, wide, bandTopPx: geo.bandTopPx, bandH, cardRight: wide ? frameWidth * (1 - (fitted?.x ?? 0)) : side })}
@@ -633,8 +642,29 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     ) : tab === 'bg' ? (
       <BgPanel backdrop={backdrop} />
     ) : tab === 'sticker' ? (
-      <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} />
+      <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} startDrawing={() => setDrawing(true)} />
     ) : null;
+
+  // ---- drawing ----
+
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await finishDraw(sketch.current, {
+        side,
+        scale,
+        end: () => setDrawing(false),
+        copyIn,
+        trackCreated,
+        addItem: (type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra),
+        alert: (title) => alert(title),
+        uid,
+      });
+    } finally {
+      finishing.current = false;
+    }
+  };
 
   const api: EditorApi = {
     workMemo,
@@ -690,11 +720,11 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
               <View testID="editor-card">
                 <Spot id="card">{card}</Spot>
               </View>
-              {selItem && !kbShown ? (
+              {selItem && !kbShown && !drawing ? (
                 <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
               {dictation.listening ? <ListenBar t={theme} width={side} onStop={() => void dictation.toggleListen()} /> : null}
-              {isPhoto || wide ? (
+              {(isPhoto || wide) && !drawing ? (
                 <View style={[styles.adjustRow, { width: frameWidth }]}>
                   <AdjustButton
                     t={theme}
@@ -706,13 +736,16 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                   />
                 </View>
               ) : null}
-              {/* drawing tools */}
-              {kbShown ? null : <TabBar t={theme} tab={tab} width={frameWidth} onPress={pressTab} />}
+              {drawing ? (
+                <DrawTools t={theme} width={frameWidth} pen={pen} setPen={setPen} onUndo={() => sketch.current?.undo?.()} onFinish={() => void finish()} />
+              ) : kbShown ? null : (
+                <TabBar t={theme} tab={tab} width={frameWidth} onPress={pressTab} />
+              )}
             </ScrollView>
-            {kbShown ? (
+            {kbShown && !drawing ? (
               <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
             ) : null}
-            {kbShown ? null : (
+            {kbShown || drawing ? null : (
               <ScrollView
                 style={styles.fill}
                 contentContainerStyle={[styles.panel, { width: frameWidth }]}
@@ -724,7 +757,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
             )}
             <SnapCards memo={workMemo} sqRef={sqRef} wideRef={wideRef} />
             {/* d-day dialog, lookups */}
-            {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={false} /> : null}
+            {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={drawing} /> : null}
             <TextMenu t={theme} frameWidth={frameWidth} bottom={kbShown ? kbOverlap + 64 : insets.bottom + 16} />
             {kbShown ? (
               <Pressable

@@ -1,6 +1,6 @@
 import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
 
-import type { CutoutModule, NativeModules, SharedModule, SketchModule } from './types';
+import type { CutoutModule, NativeModules, SharedModule, SketchModule, SketchView, SketchViewProps } from './types';
 
 export type * from './types';
 
@@ -8,10 +8,11 @@ const Shared = requireOptionalNativeModule<SharedModule>('QuorvelShared');
 const Sketch = requireOptionalNativeModule<SketchModule>('QuorvelSketch');
 const Cutout = requireOptionalNativeModule<CutoutModule>('QuorvelCutout');
 
-function makeCanvas(): unknown {
+function makeCanvas(): SketchView | null {
   if (!Sketch) return null;
   try {
-    return requireNativeViewManager('QuorvelSketch');
+    // the view's undo and export are on its ref
+    return requireNativeViewManager<SketchViewProps>('QuorvelSketch');
   } catch {
     return null;
   }

@@ -1,6 +1,8 @@
-// In the browser only the shared container exists; every other native operation stays
-// absent, so the app takes the same paths as a build without them.
+// In the browser the stand-ins below do for real what web APIs can do; every other native
+// operation stays absent, so the app takes the same paths as a build without them.
 import * as container from './container.web';
+import { rotateImage } from './rotate.web';
+import { SketchCanvas } from './sketch.web';
 import type { NativeModules, SharedModule } from './types';
 
 export type * from './types';
@@ -14,12 +16,13 @@ const Shared: SharedModule = {
   removeFile: container.removeFile,
   reloadWidgets: () => {},
   widgetCount: async () => 0,
+  rotateImage,
 };
 
 export const native = {
   Shared,
-  Sketch: null,
+  Sketch: {},
   Cutout: null,
-  Canvas: null,
+  Canvas: SketchCanvas,
   ready: container.loadContainer(),
 } satisfies NativeModules;

@@ -1,5 +1,7 @@
 // What the app may call on its own native modules. Every operation is optional: a build
 // without the module (or an older one without an operation) takes the "missing" path.
+import type { ComponentType, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export type Subscription = { remove(): void };
 export type NativeEvent = 'onCloudChange' | 'onStartToken' | 'onPinToken' | 'onFoodScan';
@@ -48,9 +50,30 @@ export interface SharedModule {
   cropImage?(source: string, rect: number[], name: string): Promise<string | null>;
 }
 
-export interface SketchModule {
-  [operation: string]: unknown;
+/** The drawing module: the app calls nothing on it; where it exists, so does the drawing view. */
+export type SketchModule = object;
+
+/** The strokes as a PNG cropped to the drawn area, whose place and size are in view units. */
+export type SketchExport = { uri: string; width: number; height: number; x: number; y: number };
+
+export type SketchViewProps = {
+  penColor: string;
+  /** 1 to 40 view units */
+  penWidth: number;
+  penEraser: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The drawing view's methods, reached through its ref; a view may lack either. */
+export interface SketchHandle {
+  /** removes the last stroke */
+  undo?(): void;
+  /** nothing when nothing is drawn */
+  export?(): Promise<SketchExport | null | undefined>;
 }
+
+export type SketchView = ComponentType<SketchViewProps & RefAttributes<SketchHandle>>;
 
 export interface CutoutModule {
   available?(): Promise<boolean> | boolean;
@@ -63,6 +86,7 @@ export type NativeModules = {
   Shared: SharedModule | null;
   Sketch: SketchModule | null;
   Cutout: CutoutModule | null;
-  Canvas: unknown;
+  /** the drawing view, made only where `Sketch` exists */
+  Canvas: SketchView | null;
   ready: Promise<void>;
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,19 @@ jest.mock('../../shell/keyboard', () => ({
   useKeyboard: () => mockKeyboard,
   dismissKeyboard: () => {},
 }));
+
+/** The drawing view: the props it was last given and the methods its ref offers. */
+const mockSketch = { props: {} as Record<string, unknown>, undo: jest.fn(), export: jest.fn() };
+jest.mock('../../core/native', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Canvas = (p: { ref?: unknown }) => {
+    React.useImperativeHandle(p.ref, () => ({ undo: () => mockSketch.undo(), export: () => mockSketch.export() }));
+    mockSketch.props = p;
+    return React.createElement(View, { testID: 'sketch' });
+  };
+  return { native: { Shared: null, Sketch: {}, Cutout: null, Canvas, ready: Promise.resolve() } };
+});
 
 const mockRemoved: string[] = [];
 jest.mock('../../core/storage', () => ({
@@ -200,4 +213,73 @@ test('a shown keyboard shrinks the square card above it and offers its dismiss b
   expect(mockApi.geo.side).toBe(Math.round(height - 1000 - 80));
   expect(mockApi.geo.side).toBeLessThan(full);
   expect(screen.getByRole('button', { name: '키보드 내리기' })).toBeTruthy();
+});
+
+describe('drawing mode', () => {
+  const sticker = { id: 's1', type: 'icon', value: 'heart', x: 0.5, y: 0.5, s: 1 };
+  const drawn: Memo = { ...photo, mic: true, items: [sticker] };
+  const hidden = { ids: ['tab-text', 'sticker-grid', 'cover-handle'], buttons: ['말로 이어 쓰기', '배경 조절', '꾸밈 선택'] };
+
+  function startDrawing() {
+    const opened = open({ memo: drawn }, [drawn]);
+    fireEvent.press(screen.getByTestId('tab-sticker'));
+    hidden.ids.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+    hidden.buttons.forEach((name) => expect(screen.getByRole('button', { name })).toBeTruthy());
+    press('그리기');
+    return { ...opened, tools: within(screen.getByTestId('draw-tools')) };
+  }
+
+  beforeEach(() => {
+    mockSketch.props = {};
+    mockSketch.undo.mockReset();
+    mockSketch.export.mockReset();
+  });
+
+  test('the view covers the card with the pen; tabs, panel, item handles and the card buttons go', () => {
+    startDrawing();
+    expect(screen.getByTestId('sketch')).toBeTruthy();
+    expect(mockSketch.props).toMatchObject({ penColor: '#2B2B2B', penWidth: 6, penEraser: false });
+    hidden.ids.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+    hidden.buttons.forEach((name) => expect(screen.queryByRole('button', { name })).toBeNull());
+  });
+
+  test('the tools set the pen, the eraser unmarks the colour, and undo reaches the view', () => {
+    const { tools } = startDrawing();
+    expect(tools.getByText('펜 굵기 · 6')).toBeTruthy();
+    fireEvent.press(tools.getByRole('button', { name: '#D9534F' }));
+    expect(mockSketch.props).toMatchObject({ penColor: '#D9534F', penEraser: false });
+    fireEvent.press(tools.getByRole('button', { name: '지우개' }));
+    expect(mockSketch.props).toMatchObject({ penColor: '#D9534F', penEraser: true });
+    expect(tools.getByRole('button', { name: '#D9534F' }).props.accessibilityState.selected).toBe(false);
+    expect(tools.getByRole('button', { name: '지우개' }).props.accessibilityState.selected).toBe(true);
+    fireEvent(tools.getByRole('adjustable'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(mockSketch.props).toMatchObject({ penWidth: 9, penEraser: false });
+    expect(tools.getByText('펜 굵기 · 9')).toBeTruthy();
+    fireEvent.press(tools.getByRole('button', { name: '되돌리기' }));
+    expect(mockSketch.undo).toHaveBeenCalledTimes(1);
+  });
+
+  test('finishing puts the drawing where it was drawn, once, and a cancel removes its file', async () => {
+    let exported = (_: unknown) => {};
+    mockSketch.export.mockImplementation(() => new Promise((resolve) => (exported = resolve)));
+    startDrawing();
+    press('그리기 끝');
+    press('그리기 끝');
+    await act(async () => exported({ uri: 'file:///sketch.png', width: 100, height: 40, x: 20, y: 50 }));
+    expect(mockSketch.export).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('sketch')).toBeNull();
+    expect(screen.getByTestId('sticker-grid')).toBeTruthy();
+    const items = mockApi.workMemo.items!;
+    expect(items).toHaveLength(2);
+    const item = items[1];
+    const { side, scale } = mockApi.geo;
+    expect(item).toMatchObject({ type: 'image', value: expect.stringMatching(/^img\/[A-Za-z0-9]+\.png$/) });
+    expect(item.photo).toBeUndefined();
+    expect(56 * item.s! * scale * 1.6).toBeCloseTo(100, 9);
+    expect(item.x! * side).toBeCloseTo(70, 9);
+    expect(item.y! * side).toBeCloseTo(70, 9);
+    expect(mockApi.selectedId).toBe(item.id);
+    press('취소');
+    expect(mockRemoved).toEqual([item.value]);
+  });
 });
