@@ -140,3 +140,20 @@ export async function pictureOf(page: Page, name: string): Promise<Picture | nul
     { DB, STORE, name },
   );
 }
+
+/**
+ * Gives the tests' build a phone's device calendar (testing/fakeCalendar.ts) for every page
+ * the test opens from now on.
+ */
+export async function playDeviceCalendar(page: Page, state: object) {
+  await page.addInitScript((s) => {
+    (window as unknown as { __deviceCalendar: object }).__deviceCalendar = s;
+  }, state);
+}
+
+/** Gives the tests' build a photo library with the food scan (testing/fakePhotos.ts). */
+export async function playPhotoLibrary(page: Page, library: object) {
+  await page.addInitScript((l) => {
+    (window as unknown as { __photoLibrary: object }).__photoLibrary = l;
+  }, library);
+}

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../core/context';
 import type { MemoItem } from '../core/record';
 import { ddayLabel } from '../core/text';
-import { deviceCalendar } from '../planner/deviceCalendar';
+import * as deviceCalendar from '../planner/deviceCalendar';
 import { alert } from '../shell/alert';
 import { tick } from '../shell/haptics';
 import { DatePicker } from './DatePicker';

@@ -13,7 +13,7 @@ import { itemsOf } from '../card/segments';
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
 import { native, type SketchHandle } from '../core/native';
-import { deviceCalendar } from '../planner/deviceCalendar';
+import { removeEvent } from '../planner/deviceCalendar';
 import { uid, type Memo, type MemoItem } from '../core/record';
 import type { StyleRun } from '../core/runs';
 import { copyIn, fileUri, removeFile } from '../core/storage';
@@ -377,7 +377,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
       if (wasSelected) setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
     },
     editText: (item) => textBoxActions(boxHost).editText(item),
-    removeEvent: (id) => void deviceCalendar.removeEvent(id),
+    removeEvent: (id) => void removeEvent(id),
   };
   const boxHost: BoxHost = {
     workMemo,

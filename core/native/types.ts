@@ -44,7 +44,8 @@ export interface SharedModule {
   rotateImage?(source: string, name: string): Promise<string | null>;
   recognizeText?(source: string): Promise<string>;
   findFoodPhotos?(from: number, to: number): Promise<unknown>;
-  exportPhoto?(photoId: string, name: string): Promise<string | null>;
+  /** Writes a library photo as a JPEG at `name`, bounded by `maxSide`; truthy on success. */
+  exportPhoto?(photoId: string, name: string, maxSide: number): Promise<unknown>;
   photoLocations?(ids: string[]): Promise<Record<string, { latitude: number; longitude: number }>>;
   findPinkRects?(source: string): Promise<{ rects: number[][]; width: number; height: number }>;
   cropImage?(source: string, rect: number[], name: string): Promise<string | null>;
