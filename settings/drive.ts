@@ -83,18 +83,14 @@ let generation = 0;
 /** Requests under way, aborted when a sync is cancelled so none waits on a stalled body. */
 const inFlight = new Set<AbortController>();
 
-function stop(): void {
-  generation += 1;
-  for (const controller of inFlight) controller.abort();
-}
-
 /** Changes whenever a running sync must stop. */
 export function syncGeneration(): number {
   return generation;
 }
 
 export function cancelDriveSync(): void {
-  stop();
+  generation += 1;
+  for (const controller of inFlight) controller.abort();
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -215,7 +211,7 @@ export async function connectDrive(): Promise<DriveAccount | null> {
 }
 
 export async function disconnectDrive(): Promise<void> {
-  stop();
+  cancelDriveSync();
   await op('driveDisconnect')(driveAccount()?.email ?? '');
 }
 
