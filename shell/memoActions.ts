@@ -1,4 +1,5 @@
 // What Main does to whole memos, as pure record transforms; Main applies them through update.
+import { tombstoned } from '../core/merge';
 import { memoFiles, type AppData, type Memo } from '../core/record';
 import { toggleBox } from '../core/text';
 import type { TimeControl } from '../core/time';
@@ -17,8 +18,7 @@ export function savedMemos(memos: Memo[], memo: Memo): Memo[] {
 
 export function deletePatch(data: AppData, list: Memo[], t: number): { memos: Memo[]; trash: Memo[]; deleted: AppData['deleted'] } {
   const ids = new Set(list.map((m) => m.id));
-  const deleted = { ...data.deleted };
-  for (const id of ids) deleted[id] = t;
+  const deleted = tombstoned(data.deleted, ids, t);
   return {
     memos: data.memos.filter((m) => !ids.has(m.id)),
     trash: [...list.map((m) => ({ ...m, trashedAt: t })), ...(data.trash ?? []).filter((m) => !ids.has(m.id))],

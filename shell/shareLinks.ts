@@ -1,7 +1,7 @@
 // Share links on the app's web service.
 import type { Memo, ShareLink } from '../core/record';
 import { uid } from '../core/record';
-import { serviceFetch } from '../core/service';
+import { serviceJson } from '../core/service';
 import { copyImage, fileUri, removeFile } from '../core/storage';
 import { ActionSheet } from './ActionSheet';
 import { alert } from './alert';
@@ -50,8 +50,8 @@ const sendDeps: SendDeps = { shrink: (path, side) => shrunk(path, side), shareUr
 /** Uploads the memo, offers the link through the system share sheet and gives it back. */
 export async function sendMemoLink(memo: Memo, once = false, deps: SendDeps = sendDeps): Promise<ShareLink> {
   const body = await buildSharePayload(memo, once, deps.shrink);
-  const res = await serviceFetch('/shares', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
-  const { url, link } = madeLink(answerOf(await res.text().catch(() => '')), once);
+  const res = await serviceJson('/shares', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const { url, link } = madeLink(answerOf(res.json), once);
   success();
   try {
     await deps.shareUrl(url);
@@ -69,7 +69,7 @@ export async function deleteMemoLinks(links: ShareLink[] | undefined, onGone: (l
   for (const link of links ?? []) {
     if (!link.key) continue;
     if (!SHARE_ID_RE.test(link.id)) throw new Error('링크를 지우지 못했어요');
-    const res = await serviceFetch(`/shares/${encodeURIComponent(link.id)}`, {
+    const res = await serviceJson(`/shares/${encodeURIComponent(link.id)}`, {
       method: 'DELETE',
       headers: { 'x-key': link.key },
     });

@@ -22,8 +22,12 @@ export type ServiceRequest = {
   body: string;
 };
 
-/** An answer that replaces the service's own for one request, 'hang' to never answer, or a delay before the service's own. */
-export type Override = { status: number; body: string; type?: string } | { wait: number } | 'hang' | void;
+/**
+ * An answer that replaces the service's own for one request, 'hang' to never answer, 'stall'
+ * to send the service's own headers and half its body and then nothing, or a delay before the
+ * service's own.
+ */
+export type Override = { status: number; body: string; type?: string } | { wait: number } | 'hang' | 'stall' | void;
 
 export type FakeService = {
   url: string;
@@ -55,15 +59,19 @@ export async function startFakeService(): Promise<FakeService> {
   });
 
   function answer(req: http.IncomingMessage, res: http.ServerResponse, text: string, waited = false) {
+    let stalled = false;
     const cors = {
       'access-control-allow-origin': '*',
       'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
       'access-control-allow-headers': 'content-type, x-key',
     };
-    const send = (status: number, body: unknown, type = 'application/json') =>
-      res
-        .writeHead(status, { ...cors, 'content-type': type })
-        .end(typeof body === 'string' ? body : JSON.stringify(body));
+    const send = (status: number, body: unknown, type = 'application/json') => {
+      const payload = typeof body === 'string' ? body : JSON.stringify(body);
+      res.writeHead(status, { ...cors, 'content-type': type });
+      if (!stalled) return void res.end(payload);
+      res.write(payload.slice(0, Math.floor(payload.length / 2)));
+      hanging.add(res);
+    };
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
@@ -84,7 +92,8 @@ export async function startFakeService(): Promise<FakeService> {
       hanging.add(res);
       return;
     }
-    if (over) {
+    stalled = over === 'stall';
+    if (over && over !== 'stall') {
       send(over.status, over.body, over.type);
       return;
     }

@@ -123,7 +123,7 @@ test('a download that lands after the sheet closed leaves no files', async () =>
 
 test.each([
   ['an unknown link', undefined, '없거나 기간이 지난 메모예요'],
-  ['an unreadable answer', { status: 500, body: 'oops', type: 'text/plain' }, /JSON|Unexpected/],
+  ['an answer that is not the service', { status: 500, body: 'oops', type: 'text/plain' }, '서버에 연결하지 못했어요. 잠시 후 다시 시도해 주세요.'],
 ])('%s shows its message in the sheet', async (_, answer, message) => {
   if (answer) service.intercept(() => answer);
   show('abcdef99');
