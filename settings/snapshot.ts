@@ -1,6 +1,7 @@
 // Guards and folds the per-device snapshots exchanged through Drive.
 import { mergeMemos, stampOf, type Tombstones } from '../core/merge';
 import { memoFiles, WEEKDAYS, type Memo, type Routines, type Todo } from '../core/record';
+import { readMemo, readTodo } from '../core/shape';
 
 export type DriveAsset = { id: string; hash: string };
 
@@ -110,37 +111,21 @@ export const CLOCK_SLACK_MS = 86_400_000;
  * - a time later than `limit` (a day after the file was written, see the sync) is taken as
  *   `limit`, so a device with a clock far ahead cannot win over every later edit, or delete
  *   memos edited afterwards; the limit stays put between syncs, so later edits do win;
- * - a memo's text that is not text reads as empty, `items`, `runs` and `links` that are not
- *   lists as empty (junk entries skipped);
+ * - memos are read as every stored memo is (../core/shape): a text that is not text reads as
+ *   empty, lists as their good entries, other fields of the wrong type as absent;
  * - the seven weekday lists are plain lists, and a todo `time` that is not text is dropped.
  */
 export function receivedSnapshot(snap: DriveSnapshot, limit: number): DriveSnapshot {
   const at = (t: number) => (t > limit ? limit : t);
   const deleted: Tombstones = Object.fromEntries(Object.entries(snap.deleted).map(([id, t]) => [id, at(t)]));
   const days = snap.routines as Record<string, unknown[]>;
-  const routines: Routines = Object.fromEntries(WEEKDAYS.map((day) => [day, days[day].map((t) => readTodo(t as Todo))]));
-  return { ...snap, memos: snap.memos.map((m) => readMemo(m, at)), deleted, routines, routinesAt: at(snap.routinesAt) };
-}
-
-function readTodo(todo: Todo): Todo {
-  if (todo.time === undefined || typeof todo.time === 'string') return todo;
-  const { time: _odd, ...rest } = todo;
-  return rest;
-}
-
-const entries = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isObject) : []) as T[];
-
-function readMemo(memo: Memo, at: (t: number) => number): Memo {
-  const m = memo as unknown as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...m, updatedAt: at(memo.updatedAt) };
-  if (typeof m.text !== 'string') out.text = '';
-  if (m.items !== undefined) out.items = entries(m.items);
-  for (const key of ['runs', 'links']) {
-    if (m[key] === undefined || m[key] === null) continue;
-    if (Array.isArray(m[key])) out[key] = entries(m[key]);
-    else delete out[key];
-  }
-  return out as unknown as Memo;
+  const routines: Routines = Object.fromEntries(WEEKDAYS.map((day) => [day, days[day].map((t) => readTodo(t) as Todo)]));
+  // Validated memos are records with a text id, so the reader never drops one.
+  const memos = snap.memos.map((m) => {
+    const memo = readMemo(m) as Memo;
+    return { ...memo, updatedAt: at(memo.updatedAt) };
+  });
+  return { ...snap, memos, deleted, routines, routinesAt: at(snap.routinesAt) };
 }
 
 /** The merged copy always carries tombstones, even when `local` had none. */

@@ -2,6 +2,7 @@
 // fields a memo may carry. Everything from the wire is checked; nothing else gets through.
 import type { Memo, MemoItem } from '../core/record';
 import { serviceJson, SERVICE_UNREACHABLE } from '../core/service';
+import { isNumber, isRecord, isText, ITEM_FIELDS, readItem, readMemo } from '../core/shape';
 import { webUrl } from '../core/url';
 import { memoFilesOf, SHARE_ID_RE } from './sharePayload';
 
@@ -16,88 +17,35 @@ export const MAX_RECEIVED_FILES = 60;
 export const MAX_RECEIVED_FILE = 8 * 1_048_576;
 
 type Raw = Record<string, unknown>;
-const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const str = (v: unknown) => typeof v === 'string';
-const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const bool = (v: unknown) => typeof v === 'boolean';
-const strOrNull = (v: unknown) => v === null || str(v);
-const oneOf =
-  (...values: unknown[]) =>
-  (v: unknown) =>
-    values.includes(v);
-const list = (v: unknown) => Array.isArray(v);
-const strings = (v: unknown) => Array.isArray(v) && v.every(str);
-const runList = (v: unknown) => Array.isArray(v) && v.every(isRecord);
 
 /**
- * The fields a received memo keeps, each with its check. Left out on purpose: its id and
- * dates (a new memo gets its own), `links`, `trashedAt`, `sample`, `ev`, `qaSteps` and the
- * sender's photo library references `photoId` and `photoLocation`.
+ * The fields a received memo keeps, read as any stored memo is (../core/shape). Left out on
+ * purpose: its id and dates (a new memo gets its own), `links`, `trashedAt`, `sample`,
+ * `qaSteps` and the sender's photo library references `photoId` and `photoLocation`.
  */
-const MEMO_FIELDS: Record<string, (v: unknown) => boolean> = {
-  text: str,
-  runs: (v) => v === null || runList(v),
-  font: str,
-  size: num,
-  color: str,
-  bold: bool,
-  align: oneOf('left', 'center'),
-  lh: num,
-  tx: num,
-  ty: num,
-  textFlip: bool,
-  textFlipOrigin: num,
-  bg: str,
-  bgAlpha: num,
-  bgPreset: strOrNull,
-  bgPos: isRecord,
-  photoLayout: oneOf('full', 'top'),
-  cover: num,
-  bottomPreset: strOrNull,
-  glass: bool,
-  widgetBg: str,
-  widgetTextVertical: oneOf('center', 'bottom'),
-  kind: str,
-  meal: oneOf('아침', '점심', '저녁', '야식', '간식'),
-  food: (v) => isRecord(v) && str(v.name),
-  book: isRecord,
-  buy: (v) => v === null || (isRecord(v) && webUrl(v.url) !== null),
-  date: str,
-  time: isRecord,
-  mic: bool,
-  tags: strings,
-  lockTop: num,
-  lockManual: bool,
-  editWide: oneOf(true),
-  editFrame: isRecord,
-};
+const MEMO_KEPT = [
+  'text', 'runs', 'font', 'size', 'color', 'bold', 'align', 'lh', 'tx', 'ty', 'textFlip', 'textFlipOrigin',
+  'bg', 'bgAlpha', 'bgPreset', 'bgPos', 'photoLayout', 'cover', 'bottomPreset', 'glass', 'widgetBg',
+  'widgetTextVertical', 'kind', 'meal', 'food', 'book', 'buy', 'date', 'time', 'mic', 'tags', 'lockTop',
+  'lockManual', 'editWide', 'editFrame',
+];
+/** An item's own fields besides its place; its device-calendar event stays with the sender. */
+const ITEM_KEPT = [...Object.keys(ITEM_FIELDS).filter((key) => key !== 'ev'), 'runs'];
 
-const ITEM_FIELDS: Record<string, (v: unknown) => boolean> = {
-  s: num,
-  r: num,
-  o: num,
-  c: str,
-  flipX: bool,
-  f: str,
-  b: bool,
-  runs: runList,
-  days: oneOf(true),
-  photo: oneOf(true),
-  cut: oneOf(true),
-  book: oneOf(true),
-};
-
-function picked(raw: Raw, fields: Record<string, (v: unknown) => boolean>): Raw {
+function picked(raw: Raw, keys: readonly string[]): Raw {
   const out: Raw = {};
-  for (const [key, ok] of Object.entries(fields)) if (key in raw && ok(raw[key])) out[key] = raw[key];
+  for (const key of keys) if (key in raw) out[key] = raw[key];
   return out;
 }
 
 /** Addresses that came with the memo are kept only as web addresses (a book's link goes alone). */
 function withWebUrls(memo: Raw): Raw {
   const out = { ...memo };
-  if (isRecord(out.buy)) out.buy = { ...out.buy, url: webUrl(out.buy.url) };
+  if (isRecord(out.buy)) {
+    const url = webUrl(out.buy.url);
+    if (url) out.buy = { ...out.buy, url };
+    else delete out.buy;
+  }
   if (isRecord(out.book) && 'url' in out.book) {
     const { url, ...book } = out.book;
     const kept = webUrl(url);
@@ -112,23 +60,27 @@ function withWebUrls(memo: Raw): Raw {
  */
 export function rebuildMemo(raw: unknown, names: Record<string, string>, newId: () => string): Omit<Memo, 'id' | 'createdAt' | 'updatedAt'> {
   const src = isRecord(raw) ? raw : {};
-  const memo = withWebUrls(picked(src, MEMO_FIELDS));
+  const read = readMemo({ ...src, id: '', items: [] }) as unknown as Raw;
+  const memo = withWebUrls(picked(read, MEMO_KEPT));
   const items: MemoItem[] = [];
-  for (const it of list(src.items) ? (src.items as unknown[]) : []) {
-    if (!isRecord(it) || !str(it.type) || !str(it.value) || !num(it.x) || !num(it.y)) continue;
-    let value = it.value as string;
-    if (it.type === 'image') {
+  for (const it of Array.isArray(src.items) ? (src.items as unknown[]) : []) {
+    // A received item must say what and where it is; nothing is made up for it.
+    if (!isRecord(it) || !isText(it.value) || !isNumber(it.x) || !isNumber(it.y)) continue;
+    const item = readItem(it);
+    if (!item) continue;
+    let value = item.value;
+    if (item.type === 'image') {
       if (Object.hasOwn(names, value)) value = names[value];
       else if (!value.startsWith('asset:')) continue;
     }
-    items.push({ ...picked(it, ITEM_FIELDS), id: newId(), type: it.type as string, value, x: it.x as number, y: it.y as number });
+    items.push({ ...picked(item, ITEM_KEPT), id: newId(), type: item.type, value, x: item.x, y: item.y });
   }
   const bg = src.bgImage;
   return {
     text: '',
     ...memo,
     items,
-    bgImage: str(bg) && Object.hasOwn(names, bg as string) ? names[bg as string] : null,
+    bgImage: isText(bg) && Object.hasOwn(names, bg) ? names[bg] : null,
   } as Omit<Memo, 'id' | 'createdAt' | 'updatedAt'>;
 }
 

@@ -74,7 +74,6 @@ describe('rebuildMemo', () => {
     ['bold', 'yes'],
     ['runs', 'bold'],
     ['food', { maker: 'x' }],
-    ['tags', ['a', 1]],
     ['bgPos', [1, 2]],
     ['editWide', false],
     ['buy', { price: 3 }],
@@ -83,6 +82,12 @@ describe('rebuildMemo', () => {
   ])('drops %s of the wrong type (%p)', (key, value) => {
     const out = rebuildMemo({ text: 'x', [key]: value }, {}, counter()) as Record<string, unknown>;
     expect(out[key]).toEqual(key === 'text' ? '' : undefined);
+  });
+
+  test('junk entries of a list are skipped, the good ones kept', () => {
+    const out = rebuildMemo({ text: 'x', tags: ['a', 1, null, 'b'], runs: [{ n: 1, b: true }, 'junk'] }, {}, counter());
+    expect(out.tags).toEqual(['a', 'b']);
+    expect(out.runs).toEqual([{ n: 1, b: true }]);
   });
 
   test.each([
