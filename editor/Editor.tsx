@@ -362,6 +362,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   });
   const itemHost: ItemHost = {
     workMemo,
+    current: () => work.current,
     set,
     setItem,
     selectedId,

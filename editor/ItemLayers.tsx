@@ -13,6 +13,8 @@ import { moveItem, newItem, opacityFrom, removeItem, type DragState } from './it
 /** The parts of the editor the item layers work through. */
 export type ItemHost = {
   workMemo: Memo;
+  /** the working copy now; an answer that comes after a wait can be newer than `workMemo` */
+  current?: () => Memo;
   set: (patch: Partial<Memo>) => void;
   setItem: (id: string, patch: Partial<MemoItem>) => void;
   selectedId: string | null;
@@ -36,7 +38,7 @@ export type ItemActions = ReturnType<typeof itemActions>;
 
 /** The editor's handlers for items; recreated on every render with the current host. */
 export function itemActions(host: ItemHost) {
-  const items = () => itemsOf(host.workMemo);
+  const items = () => itemsOf(host.current?.() ?? host.workMemo);
   const remove = (id: string) => {
     const out = removeItem(items(), id);
     if (out.discard) host.discard(out.discard);

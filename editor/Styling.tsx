@@ -196,13 +196,19 @@ export function useStyling(d: StylingDeps) {
     setMenu(null);
   };
 
-  // An imported font is kept at once, even if the edit is then cancelled, and becomes the body's.
+  // An imported font is kept at once, even if the edit is then cancelled, and becomes the body's
+  // once it is stored. The pick answers after renders this handler did not see.
   const app = useApp();
+  const latestApp = useRef(app);
+  useEffect(() => {
+    latestApp.current = app;
+  });
   const addFont = async () => {
     try {
       const font = await importFontFile();
       if (!font) return;
-      app.update({ settings: { ...app.data.settings, customFonts: [...(app.data.settings.customFonts ?? []), font] } });
+      const { data, update } = latestApp.current;
+      if (!update({ settings: { ...data.settings, customFonts: [...(data.settings.customFonts ?? []), font] } })) return;
       d.set({ font: font.id });
       setMenu(null);
     } catch (error) {

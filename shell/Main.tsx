@@ -229,17 +229,21 @@ export function Main() {
     },
     [store],
   );
+  // A link without a key cannot be withdrawn, so it is not recorded; a memo deleted meanwhile
+  // cannot record one.
   const onShared = useCallback(
-    (id: string, link: ShareLink) => {
-      if (!link.key) return;
-      store.update({ memos: store.data.memos.map((m) => (m.id === id ? { ...m, links: [...(m.links ?? []), link] } : m)) });
-    },
+    (id: string, link: ShareLink) =>
+      !link.key ||
+      (store.data.memos.some((m) => m.id === id) &&
+        store.update({ memos: store.data.memos.map((m) => (m.id === id ? { ...m, links: [...(m.links ?? []), link] } : m)) })),
     [store],
   );
   const onReceived = useCallback(
     (memo: Memo) => {
+      if (!store.update({ memos: [memo, ...store.data.memos] })) return false;
       setShareImport(null);
-      if (store.update({ memos: [memo, ...store.data.memos] })) setQueue((q) => appendSnaps(q, [memo]));
+      setQueue((q) => appendSnaps(q, [memo]));
+      return true;
     },
     [store],
   );

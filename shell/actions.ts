@@ -27,8 +27,8 @@ export function createActions({ store, appendSnaps, replaceSnaps, closeEditor, n
       const list = Array.isArray(target) ? target : [target];
       if (!list.length) return;
       warning();
-      for (const m of list) snapFilesOf(m.id).forEach((f) => removeFile(f));
-      store.update(deletePatch(store.data, list, now()));
+      // The files go only once the record no longer needs them.
+      if (store.update(deletePatch(store.data, list, now()))) for (const m of list) snapFilesOf(m.id).forEach((f) => removeFile(f));
     },
 
     restoreMemo(entry: Memo) {
@@ -38,8 +38,7 @@ export function createActions({ store, appendSnaps, replaceSnaps, closeEditor, n
 
     purgeMemos(entries: Memo[]) {
       const { files, patch } = purgePlan(store.data, entries);
-      files.forEach((f) => removeFile(f));
-      store.update(patch);
+      if (store.update(patch)) files.forEach((f) => removeFile(f));
     },
 
     toggleMemoBox(memo: Memo, index: number) {

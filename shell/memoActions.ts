@@ -73,6 +73,16 @@ export function applyMemoChecks(memos: Memo[], checks: unknown, now: number): Me
   return changed;
 }
 
+/** Two tap records as one, the taps of `first` before those of `second` for each memo. */
+export function joinChecks(first: Record<string, unknown>, second: unknown): Record<string, unknown[]> {
+  const later = typeof second === 'object' && second !== null && !Array.isArray(second) ? (second as Record<string, unknown>) : {};
+  const taps = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+  const ids = new Set([...Object.keys(first), ...Object.keys(later)]);
+  return Object.fromEntries(
+    [...ids].map((id) => [id, [...(Object.hasOwn(first, id) ? taps(first[id]) : []), ...(Object.hasOwn(later, id) ? taps(later[id]) : [])]]),
+  );
+}
+
 export function timedMemos(memos: Memo[], id: string, time: TimeControl, now: number): Memo[] | null {
   if (!memos.some((m) => m.id === id)) return null;
   return memos.map((m) => (m.id === id ? { ...m, time, updatedAt: now } : m));

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LIGHT } from '../../card/theme';
 import { AppContext, type AppContextValue } from '../../core/context';
-import { emptyData, type Memo } from '../../core/record';
+import { emptyData, type AppSettings, type Memo } from '../../core/record';
 import { Editor, type EditorProps } from '../Editor';
 import type { EditorApi } from '../EditorContext';
 
@@ -30,6 +30,15 @@ jest.mock('../../core/native', () => {
   };
   return { native: { Shared: null, Sketch: {}, Cutout: null, Canvas, ready: Promise.resolve() } };
 });
+
+let mockPick: () => Promise<unknown>;
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: () => mockPick() }));
+jest.mock('../gifProbe', () => ({ probe: { head: async () => 'iVBORw0K', size: async () => 10 } }));
+let mockPutEvent: () => Promise<string | null>;
+jest.mock('../../planner/deviceCalendar', () => ({
+  ...jest.requireActual('../../planner/deviceCalendar'),
+  putDdayEvent: () => mockPutEvent(),
+}));
 
 const mockRemoved: string[] = [];
 jest.mock('../../core/storage', () => ({
@@ -62,11 +71,12 @@ jest.mock('../BodyField', () => {
   };
 });
 
-function open(props: Partial<EditorProps> = {}, stored: Memo[] = [photo]) {
+function open(props: Partial<EditorProps> = {}, stored: Memo[] = [photo], settings: Partial<AppSettings> = {}) {
   const onSave = jest.fn<boolean | void, [Memo]>(() => true);
   const onClose = jest.fn();
   const emit = jest.fn();
-  const value = { theme: LIGHT, data: { ...emptyData(), memos: stored }, emit, update: () => true } as unknown as AppContextValue;
+  const data = { ...emptyData(), memos: stored, settings: { ...emptyData().settings, ...settings } };
+  const value = { theme: LIGHT, data, emit, update: () => true } as unknown as AppContextValue;
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppContext.Provider value={value}>
@@ -281,5 +291,53 @@ describe('drawing mode', () => {
     expect(mockApi.selectedId).toBe(item.id);
     press('취소');
     expect(mockRemoved).toEqual([item.value]);
+  });
+});
+
+describe('answers that come after a wait join the working copy as it is then', () => {
+  /** A promise the test settles when it chooses. */
+  function pending<T>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  test.each([
+    [
+      'a picked photo',
+      {},
+      () => {
+        const pick = pending<unknown>();
+        mockPick = () => pick.promise;
+        fireEvent.press(screen.getByTestId('tab-sticker'));
+        press('사진');
+        return () => pick.settle({ canceled: false, assets: [{ uri: 'file:///pick.jpg' }] });
+      },
+      'image',
+    ],
+    [
+      'a d-day whose device-calendar event is made meanwhile',
+      { iosCal: true },
+      () => {
+        const put = pending<string | null>();
+        mockPutEvent = () => put.promise;
+        fireEvent.press(screen.getByTestId('tab-sticker'));
+        press('디데이');
+        press('넣기');
+        return () => put.settle('event-1');
+      },
+      'dday',
+    ],
+  ])('%s', async (_, settings, start, type) => {
+    const { onSave } = open({}, [photo], settings);
+    const answer = start();
+    await settle();
+    // Meanwhile the user puts a sticker on the card.
+    act(() => void mockApi.addItem('icon', 'heart'));
+    await act(async () => answer());
+    press('저장');
+    await settle();
+    const types = onSave.mock.calls[0][0].items!.map((it) => it.type);
+    expect(types.sort()).toEqual(['icon', type].sort());
   });
 });

@@ -6,7 +6,7 @@ import { SERVICE_UNREACHABLE, setServiceHost, setServiceTimeout } from '../../co
 import { startFakeService, type FakeService } from '../../testing/fakeService';
 import { fillSheetSlots, type PromptRequest } from '../ActionSheet';
 import { alert } from '../alert';
-import { askShareLink, deleteMemoLinks, sendMemoLink, shareIdOf, shrunk, type SendDeps } from '../shareLinks';
+import { askShareLink, deleteMemoLinks, LINK_NOT_KEPT, sendMemoLink, shareIdOf, shrunk, type SendDeps } from '../shareLinks';
 import type { SharePayload } from '../sharePayload';
 
 jest.mock('../alert', () => ({ alert: jest.fn() }));
@@ -98,6 +98,23 @@ describe('sendMemoLink over HTTP', () => {
     const d = { ...deps(), shrink: async () => 'x'.repeat(7_000_000) };
     await expect(sendMemoLink(memo(), false, d)).rejects.toThrow('사진이 너무 많아서 보낼 수 없어요');
     expect(service.requests).toEqual([]);
+  });
+
+  test('a link the memo could not record is withdrawn and never offered', async () => {
+    const d = deps();
+    const kept: unknown[] = [];
+    await expect(sendMemoLink(memo(), true, d, (link) => (kept.push(link), false))).rejects.toThrow(LINK_NOT_KEPT);
+    expect(kept).toHaveLength(1);
+    expect(d.shared).toEqual([]);
+    expect(service.shares.size).toBe(0);
+    expect(service.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+  });
+
+  test('the link is recorded before the share sheet offers it', async () => {
+    const order: string[] = [];
+    const d = { ...deps(), shareUrl: async () => void order.push('shared') };
+    await sendMemoLink(memo(), false, d, () => (order.push('kept'), true));
+    expect(order).toEqual(['kept', 'shared']);
   });
 
   test('a cancelled share sheet still gives the link', async () => {
