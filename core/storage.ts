@@ -92,6 +92,7 @@ export function loadData(onProblem?: (problem: LoadProblem) => void): AppData {
   if (parsed && (typeof parsed !== 'object' || Array.isArray(parsed))) loss.count += 1;
   const data = normalize(parsed || emptyData(), loss);
   if (!kind && loss.count) kind = 'partial';
+  held = false;
   if (kind) {
     const kept = keepCopy(failed ? null : text, `data-bad-${Date.now()}.json`);
     held = !kept;
