@@ -14,7 +14,7 @@ export function pictureOf(path: string): Buffer | null {
   const m = /^\/(covers|bg|thumbs|products)\/([A-Za-z0-9_-]+)\.png$/.exec(path);
   if (!m) return null;
   const [, kind, name] = m;
-  const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+  const hue = [...name].reduce((h, c) => (h * 7 + c.charCodeAt(0) * 67) % 360, 11);
   const colour = (l: number): Rgb => {
     // a plain HSL to RGB, enough to tell the pictures apart
     const a = 0.55 * Math.min(l, 1 - l);
@@ -62,22 +62,22 @@ export function bookList(url: string): FakeBook[] {
   const cover = (isbn: string) => `${url}${FILES}/covers/${isbn}.png`;
   return [
     {
+      // The cover address carries the larger picture's address after fname=.
       isbn: '9788936434120',
       title: '소년이 온다',
       authors: ['한강'],
       publisher: '창비',
-      cover: cover('9788936434120'),
+      cover: `${url}${FILES}/thumbs/b9788936434120.png?fname=${encodeURIComponent(cover('9788936434120'))}`,
       url: 'https://www.yes24.com/Product/Goods/13137546',
       src: 'yes24',
-      quote: { text: '당신이 죽은 뒤 장례식을 치르지 못해, 내 삶이 장례식이 되었다.', by: '한강' },
+      quote: { text: '어린 새가 날아간 자리', by: '한강' },
     },
     {
-      // The cover address carries the larger picture's address after fname=.
       isbn: '9791190090018',
       title: '달러구트 꿈 백화점',
       authors: ['이미예'],
       publisher: '팩토리나인',
-      cover: `${url}${FILES}/thumbs/b9791190090018.png?fname=${encodeURIComponent(cover('9791190090018'))}`,
+      cover: cover('9791190090018'),
       url: 'https://www.yes24.com/Product/Goods/91065093',
       src: 'yes24',
     },
