@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { fromTemplate, templateFor } from '../card/templates';
 import { startFakeService, type FakeService } from '../testing/fakeService';
 import { listContainer, readJson } from './container';
 import { openStoredMemo } from './fixtures';
@@ -31,28 +32,8 @@ async function saved(page: Page, id: string) {
 const picture = async (page: Page, name: string) => (await listContainer(page)).find((f) => f.name === name);
 
 test('a book chosen in the book search fills a reading memo with its title, cover, quote and shop link', async ({ page }) => {
-  await openStoredMemo(page, {
-    id: 'r1',
-    text: '책 제목',
-    kind: 'book',
-    runs: [{ n: 4, b: true }],
-    bg: '#FFFFFF',
-    bgPreset: 'photo-beach',
-    photoLayout: 'top',
-    cover: 0.45,
-    bottomPreset: 'paper-06',
-    color: '#2B2B2B',
-    size: 14,
-    align: 'center',
-    tx: 58,
-    ty: -112,
-    items: [
-      { id: 'blank', type: 'image', value: 'asset:book-blank', x: 0.25, y: 0.27, s: 1.5, r: -10, photo: true, book: true },
-      { id: 'quote', type: 'text', value: '기록하고 싶은 한 줄을 적어 보세요', c: '#9A9A9A', x: 0.5, y: 0.72, s: 1, r: 0 },
-    ],
-    createdAt: 1,
-    updatedAt: 1,
-  } as { text: string });
+  const reading = fromTemplate({ id: 'r1', text: '', createdAt: 1, updatedAt: 1 }, templateFor('book'));
+  await openStoredMemo(page, reading);
   await expect(page.getByRole('button', { name: '스캔: 사진 속 글자를 메모에' })).toBeVisible();
   await expect(page.getByRole('button', { name: '글 상자 더하기' })).toBeVisible();
   await page.getByRole('button', { name: '책 찾기' }).click();
@@ -102,7 +83,7 @@ test('a book chosen in the book search fills a reading memo with its title, cove
   });
   expect(memo.buy).toEqual({ url: 'https://www.coupang.com/vp/products/4567', price: 13500 });
   const items: Item[] = memo.items;
-  expect(items.find((i) => i.id === 'quote')).toMatchObject({ value: memo.book.q, c: '#2B2B2B' });
+  expect(items.filter((i) => i.type === 'text')).toEqual([expect.objectContaining({ value: memo.book.q, c: '#2B2B2B' })]);
   const cover = items.find((i) => i.book)!;
   expect(items.filter((i) => i.book)).toHaveLength(1);
   expect(cover).toMatchObject({ type: 'image', x: 0.25, y: 0.27, s: 1.5, r: -10 });

@@ -52,7 +52,8 @@ beforeEach(() => {
 });
 afterEach(() => empty());
 
-function open(m: Memo, stored: Memo[] = []) {
+/** The editor on a memo, once its icons have loaded. */
+async function open(m: Memo, stored: Memo[] = []) {
   const value = { theme: LIGHT, data: { ...emptyData(), memos: stored }, emit: () => {}, update: () => true } as unknown as AppContextValue;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -61,6 +62,7 @@ function open(m: Memo, stored: Memo[] = []) {
       </AppContext.Provider>
     </SafeAreaProvider>,
   );
+  await act(async () => {});
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -72,8 +74,8 @@ test.each<[string, string | undefined, string[], string[]]>([
   ['a fridge memo', 'fridge', ['음식 찾기', '영양정보 스캔하기', '글 상자 더하기'], ['책 찾기']],
   ['a book memo', 'book', ['책 찾기', '스캔: 사진 속 글자를 메모에', '글 상자 더하기'], ['음식 찾기', '영양정보 스캔하기']],
   ['any other memo', undefined, ['글 상자 더하기', '스캔: 사진 속 글자를 메모에'], ['음식 찾기', '책 찾기', '영양정보 스캔하기']],
-])('%s offers its own tools', (_name, kind, shown, absent) => {
-  open(memo({ kind }));
+])('%s offers its own tools', async (_name, kind, shown, absent) => {
+  await open(memo({ kind }));
   const order = names();
   shown.forEach((n) => expect(order).toContain(n));
   absent.forEach((n) => expect(order).not.toContain(n));
@@ -84,7 +86,7 @@ test.each<[string, string | undefined, string[], string[]]>([
 
 test('the nutrition scan of a fresh meal memo is filled, then disabled and reading while the label is read', async () => {
   const fresh = memo({ kind: 'meal', meal: '점심', bgPreset: 'photo-meal', text: '점심\n열량 \n탄수화물 \n단백질 \n지방 \n당류 ' });
-  open(fresh);
+  await open(fresh);
   expect(screen.getByText('스캔하기')).toBeTruthy();
   expect(button('영양정보 스캔하기')).toHaveStyle({ backgroundColor: LIGHT.accent });
   fireEvent.press(button('영양정보 스캔하기'));
@@ -104,14 +106,14 @@ test.each<[string, Partial<Memo>, Memo[], string, boolean]>([
   ['a meal memo with its own photo has a dashed scan', { kind: 'meal', bgPreset: 'photo-meal', bgImage: 'img/a.jpg' }, [], '영양정보 스캔하기', false],
   ['a book memo without a book has a filled search', { kind: 'book' }, [], '책 찾기', true],
   ['a book memo with its book has a dashed search', { kind: 'book', book: { title: '책' } }, [], '책 찾기', false],
-])('%s', (_name, fields, stored, name, filled) => {
-  open(memo(fields), stored);
+])('%s', async (_name, fields, stored, name, filled) => {
+  await open(memo(fields), stored);
   if (filled) expect(button(name)).toHaveStyle({ backgroundColor: LIGHT.accent });
   else expect(button(name)).not.toHaveStyle({ backgroundColor: LIGHT.accent });
 });
 
 test('the plain scan reads "읽는 중" and ignores presses while reading, then appends the text', async () => {
-  open(memo({ text: '메모' }), [memo({ text: '메모' })]);
+  await open(memo({ text: '메모' }), [memo({ text: '메모' })]);
   fireEvent.press(button('스캔: 사진 속 글자를 메모에'));
   await act(async () => requests[0].callback(1));
   expect(screen.getByText('읽는 중')).toBeTruthy();
@@ -123,16 +125,16 @@ test('the plain scan reads "읽는 중" and ignores presses while reading, then 
   expect(screen.getByLabelText('메모 글').props.value).toBe('메모\n사진 속 글자');
 });
 
-test('without native recognition the scan says so', () => {
+test('without native recognition the scan says so', async () => {
   mockShared = {};
-  open(memo({ kind: 'book' }));
+  await open(memo({ kind: 'book' }));
   fireEvent.press(button('스캔: 사진 속 글자를 메모에'));
   expect(mockAlert).toHaveBeenCalledWith('새 버전에서 쓸 수 있어요');
   expect(requests).toEqual([]);
 });
 
 test('책 찾기 opens the book search and 닫기 closes it', async () => {
-  open(memo({ kind: 'book' }));
+  await open(memo({ kind: 'book' }));
   fireEvent.press(button('책 찾기'));
   expect(screen.getByTestId('book-search')).toBeTruthy();
   expect(await screen.findByText('베스트셀러')).toBeTruthy();
