@@ -8,11 +8,15 @@ export function serviceHost(): string {
   return (testHost() ?? base).replace(/\/+$/, '');
 }
 
-// The tests' browser build is made once; its tests point it at their own fake service.
+/** Where the tests' build sends requests when a test names no fake: nothing listens there. */
+const NOWHERE = 'http://127.0.0.1:9';
+
+// The tests' browser build is made once; its tests point it at their own fake service, and a
+// test without one (the background tab's suggested photos load by themselves) reaches nothing.
 function testHost(): string | null {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || typeof window === 'undefined') return null;
   const host = (window as unknown as { __serviceHost?: unknown }).__serviceHost;
-  return typeof host === 'string' && host ? host : null;
+  return typeof host === 'string' && host ? host : NOWHERE;
 }
 
 export function serviceBase(): string {

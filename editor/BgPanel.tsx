@@ -33,6 +33,7 @@ import {
   type PhotoSource,
 } from './background';
 import { HexDot } from './ColorPicker';
+import { Suggested } from './lookups/Suggested';
 import { useEditor } from './EditorContext';
 import { swatchSize } from './styling';
 import { Swatch } from './Styling';
@@ -102,7 +103,7 @@ export function usePhotoBackground() {
 export function BgPanel({ backdrop }: BgPanelProps) {
   const { theme: t, data, update } = useApp();
   const { workMemo: memo, set, geo } = useEditor();
-  const { latest, applyChange, pickPhoto } = usePhotoBackground();
+  const { latest, applyChange, pickPhoto, pickSuggested } = usePhotoBackground();
 
   const pickPreviewBg = async () => {
     const uri = await pickedUri(0.8).catch(() => null);
@@ -178,6 +179,8 @@ export function BgPanel({ backdrop }: BgPanelProps) {
             }}
           />
         ) : null}
+
+        <Suggested t={t} width={geo.frameWidth} onPick={pickSuggested} />
 
         <PresetGroup t={t} caption="노트" table={PAPERS} memo={memo} width={geo.frameWidth} onPick={(k) => applyChange(presetChange(latest.current, k))} />
         <PresetGroup

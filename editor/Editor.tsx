@@ -62,6 +62,7 @@ import { DdayDialog } from './DdayDialog';
 import { DrawLayer, DrawTools } from './Drawing';
 import { finishDraw, PEN_START } from './drawing';
 import { ListenBar, MicLayer, useDictation } from './Dictation';
+import { LookupSheets, useFillIn } from './lookups/useFillIn';
 import { micPlace } from './dictation';
 import type { DdayEdit } from './dday';
 import { StickerPanel } from './StickerPanel';
@@ -198,6 +199,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     session.current.discarded = track(session.current.discarded, name);
   };
   const cutout = useCutout({ setItem, trackCreated, trackDiscarded });
+  const fill = useFillIn({ current: () => work.current, set, trackCreated, trackDiscarded });
 
   const undo = () => {
     if (session.current.saving) return;
@@ -633,6 +635,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     tab === 'text' ? (
       <TextPanel
         styling={styling}
+        fill={fill}
         openDday={(item) => setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days })}
         addTextBox={() => {
           tick();
@@ -780,6 +783,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                 onAdd={(type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra)}
               />
             ) : null}
+            <LookupSheets theme={theme} fill={fill} />
             <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
           </View>
         </ColorPickerProvider>

@@ -1,9 +1,12 @@
-// A stand-in for the app's web service, the share-link part of it, served over HTTP on
-// 127.0.0.1: uploads answer with a link, downloads give the memo back, a take closes a
-// once-link, and a DELETE with the right x-key withdraws one. Browsers reach it cross-origin.
+// A stand-in for the app's web service, served over HTTP on 127.0.0.1. Share links: uploads
+// answer with a link, downloads give the memo back, a take closes a once-link, and a DELETE
+// with the right x-key withdraws one. Lookups: suggested photos, books, foods and shop links
+// from a small fixed catalogue, with their pictures. Browsers reach it cross-origin.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { BOOK_SHOP, bestsellers, bookList, FILES, FOOD_SHOP, FOODS, photoPage, pictureOf, productsFor } from './lookupData';
 
 export type StoredShare = {
   id: string;
@@ -66,10 +69,10 @@ export async function startFakeService(): Promise<FakeService> {
       'access-control-allow-headers': 'content-type, x-key',
     };
     const send = (status: number, body: unknown, type = 'application/json') => {
-      const payload = typeof body === 'string' ? body : JSON.stringify(body);
+      const payload = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
       res.writeHead(status, { ...cors, 'content-type': type });
       if (!stalled) return void res.end(payload);
-      res.write(payload.slice(0, Math.floor(payload.length / 2)));
+      res.write(payload.subarray(0, Math.floor(payload.length / 2)));
       hanging.add(res);
     };
     if (req.method === 'OPTIONS') {
@@ -98,6 +101,8 @@ export async function startFakeService(): Promise<FakeService> {
       return;
     }
     const path = seen.path.split('?')[0];
+    const query = new URL(seen.path, url).searchParams;
+    const q = (query.get('q') ?? '').trim();
     let m: RegExpExecArray | null;
     if (seen.method === 'POST' && path === `${API}/shares`) {
       let payload: { memo?: unknown; files?: Record<string, string | null>; preview?: string; once?: boolean };
@@ -142,6 +147,30 @@ export async function startFakeService(): Promise<FakeService> {
         shares.delete(share.id);
         send(200, {});
       }
+    } else if (seen.method === 'GET' && path === `${API}/bg`) {
+      const page = Number(query.get('page'));
+      send(200, { photos: page >= 1 && page <= 10 ? photoPage(url, page) : [] });
+    } else if (seen.method === 'POST' && path === `${API}/bg/dl`) {
+      send(200, {});
+    } else if (seen.method === 'GET' && path === `${API}/books`) {
+      const isbn = query.get('isbn');
+      const books = bookList(url).filter((b) =>
+        isbn ? b.isbn === isbn : !!q && (b.title.includes(q) || b.authors.some((a) => a.includes(q))),
+      );
+      send(200, { books });
+    } else if (seen.method === 'GET' && path === `${API}/books/best`) {
+      send(200, { books: bestsellers(url) });
+    } else if (seen.method === 'GET' && path === `${API}/books/coupang`) {
+      send(200, BOOK_SHOP[query.get('isbn') ?? ''] ?? FOOD_SHOP[query.get('title') ?? ''] ?? {});
+    } else if (seen.method === 'GET' && path === `${API}/foods`) {
+      send(200, { foods: q ? FOODS.filter((f) => f.name.includes(q)) : [] });
+    } else if (seen.method === 'GET' && path === `${API}/foods/coupang`) {
+      // The shop's own errors come back with their products all the same.
+      send(q.includes('라면') ? 503 : 200, { items: q ? productsFor(url, q) : [] });
+    } else if (seen.method === 'GET' && path.startsWith(`${FILES}/`)) {
+      const picture = pictureOf(path.slice(FILES.length));
+      if (picture) send(200, picture, 'image/png');
+      else send(404, 'not found', 'text/plain');
     } else send(404, 'not found', 'text/plain');
   }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
