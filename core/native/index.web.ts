@@ -1,6 +1,7 @@
-// In the browser only the shared container exists; every other native operation stays
-// absent, so the app takes the same paths as a build without them.
+// In the browser the shared container and the picture work a canvas can do exist; every
+// other native operation stays absent, so the app takes the same paths as a build without them.
 import * as container from './container.web';
+import * as pictures from './pictureOps.web';
 import type { NativeModules, SharedModule } from './types';
 
 export type * from './types';
@@ -14,6 +15,8 @@ const Shared: SharedModule = {
   removeFile: container.removeFile,
   reloadWidgets: () => {},
   widgetCount: async () => 0,
+  findPinkRects: pictures.findPinkRects,
+  cropImage: pictures.cropImage,
 };
 
 export const native = {

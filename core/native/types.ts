@@ -45,7 +45,7 @@ export interface SharedModule {
   exportPhoto?(photoId: string, name: string): Promise<string | null>;
   photoLocations?(ids: string[]): Promise<Record<string, { latitude: number; longitude: number }>>;
   findPinkRects?(source: string): Promise<{ rects: number[][]; width: number; height: number }>;
-  cropImage?(source: string, rect: number[], name: string): Promise<string | null>;
+  cropImage?(source: string, x: number, y: number, w: number, h: number, name: string): Promise<string | null>;
 }
 
 export interface SketchModule {
