@@ -40,11 +40,20 @@ export type ServiceAnswer = { status: number; ok: boolean; json: unknown };
  * A request whose body is read within the same minute, so an answer that starts and then
  * stalls is aborted as well. `json` is null when the body is not JSON.
  */
-export async function serviceJson(path: string, init: RequestInit = {}, timeout = SERVICE_TIMEOUT_MS): Promise<ServiceAnswer> {
+export function serviceJson(path: string, init: RequestInit = {}, timeout = SERVICE_TIMEOUT_MS): Promise<ServiceAnswer> {
+  return jsonAt(serviceBase() + path, init, timeout);
+}
+
+/** The same for a file the service keeps beside its API, at a path of its host. */
+export function hostJson(path: string, init: RequestInit = {}, timeout = SERVICE_TIMEOUT_MS): Promise<ServiceAnswer> {
+  return jsonAt(serviceHost() + path, init, timeout);
+}
+
+async function jsonAt(url: string, init: RequestInit, timeout: number): Promise<ServiceAnswer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeout);
   try {
-    const res = await fetch(serviceBase() + path, { ...init, signal: abort.signal });
+    const res = await fetch(url, { ...init, signal: abort.signal });
     const text = await res.text();
     let json: unknown = null;
     try {
