@@ -31,6 +31,7 @@ import {
 } from '../core/storage';
 import { valid } from '../core/time';
 import { syncCloud } from '../settings/drive';
+import { WallpaperMaker } from '../settings/lockscreen/WallpaperMaker';
 import { Settings } from '../settings/Settings';
 import { createActions } from './actions';
 import { alert } from './alert';
@@ -503,6 +504,7 @@ export function Main() {
           <Dictate onShown={dictation.onShown} onClose={dictation.hide} onDone={onDictated} />
         ) : null}
         <SheetHost theme={theme} />
+        <WallpaperMaker />
         <SnapMaker queue={queue} onDone={onSnapDone} />
         <TourOverlay where="main" />
         {openMemo && !valid(openMemo.time) ? (

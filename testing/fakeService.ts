@@ -171,6 +171,9 @@ export async function startFakeService(): Promise<FakeService> {
       const picture = pictureOf(path.slice(FILES.length));
       if (picture) send(200, picture, 'image/png');
       else send(404, 'not found', 'text/plain');
+    } else if (seen.method === 'GET' && path === '/quorvel/shortcut.json') {
+      // the lock-wallpaper shortcut's link, an address of this fake
+      send(200, { url: `${url}/quorvel/shortcut/lock-wallpaper` });
     } else send(404, 'not found', 'text/plain');
   }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
