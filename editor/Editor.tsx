@@ -58,6 +58,8 @@ import { AdjustButton, BgLayers, useCutout } from './BgAdjust';
 import { canCut } from './background';
 import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
+import { ImageSearchHost } from './lookups/ImageSearchHost';
+import type { SearchMode } from './lookups/saveFound';
 import { ListenBar, MicLayer, useDictation } from './Dictation';
 import { micPlace } from './dictation';
 import type { DdayEdit } from './dday';
@@ -118,6 +120,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const [tab, setTab] = useState<Tab>('text');
   const [itemColor, setItemColor] = useState(ITEM_COLOR);
   const [bgAdjust, setBgAdjust] = useState(false);
+  const [searchMode, setSearchMode] = useState<SearchMode | null>(null);
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -631,9 +634,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         }}
       />
     ) : tab === 'bg' ? (
-      <BgPanel backdrop={backdrop} />
+      <BgPanel backdrop={backdrop} openSearch={() => setSearchMode('bg')} />
     ) : tab === 'sticker' ? (
-      <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} />
+      <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} openSearch={() => setSearchMode('sticker')} />
     ) : null;
 
   const api: EditorApi = {
@@ -747,6 +750,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                 onAdd={(type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra)}
               />
             ) : null}
+            {searchMode ? <ImageSearchHost mode={searchMode} onClose={() => setSearchMode(null)} /> : null}
             <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
           </View>
         </ColorPickerProvider>
