@@ -2,6 +2,9 @@
 // picture's address to the app. It is plain text because it runs inside the page, not in
 // the app; the app accepts nothing else from pages.
 
+/** The type of the one message the app takes from pages. */
+export const IMAGE_MESSAGE = 'quorvelImage';
+
 export const HOLD_MS = 450;
 /** Farther than this from the start (either way) and the hold is off. */
 export const SLOP_PX = 10;
@@ -65,7 +68,7 @@ export const IMAGE_LONG_PRESS = String.raw`(function () {
     if (now - sentAt < GAP) return;
     sentAt = now;
     sent = held;
-    post(JSON.stringify({ type: 'quorvelImage', url: url }));
+    post(JSON.stringify({ type: '${IMAGE_MESSAGE}', url: url }));
   }
   function pointOf(e) {
     var t = e.touches && e.touches[0];

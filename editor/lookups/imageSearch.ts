@@ -2,6 +2,7 @@
 // navigations are let through, what a page's message means, and the tabs a change stores.
 // No React Native here, so it all runs under Node.
 import type { ImageSite } from '../../core/record';
+import { IMAGE_MESSAGE } from './imageLongPress';
 
 const GOOGLE = 'https://www.google.com';
 
@@ -22,7 +23,6 @@ export const pngSite = (host: string): ImageSite => ({
   png: true,
 });
 
-export const IMAGE_MESSAGE = 'quorvelImage';
 export const BAD_STATUS = '다른 사진을 골라 주세요.';
 export const TAKE_FAILED = '사진을 가져오지 못했어요';
 export const SITE_UNKNOWN = '주소를 알아보지 못했어요';
