@@ -61,6 +61,8 @@ import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
 import { DrawLayer, DrawTools } from './Drawing';
 import { finishDraw, PEN_START } from './drawing';
+import { ImageSearchHost } from './lookups/ImageSearchHost';
+import type { SearchMode } from './lookups/saveFound';
 import { ListenBar, MicLayer, useDictation } from './Dictation';
 import { LookupSheets, useFillIn } from './lookups/useFillIn';
 import { micPlace } from './dictation';
@@ -124,6 +126,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const [bgAdjust, setBgAdjust] = useState(false);
   const [drawing, setDrawing] = useState(false);
   const [pen, setPen] = useState(PEN_START);
+  const [searchMode, setSearchMode] = useState<SearchMode | null>(null);
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -643,9 +646,15 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         }}
       />
     ) : tab === 'bg' ? (
-      <BgPanel backdrop={backdrop} />
+      <BgPanel backdrop={backdrop} openSearch={() => setSearchMode('bg')} />
     ) : tab === 'sticker' ? (
-      <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} startDrawing={() => setDrawing(true)} />
+      <StickerPanel
+        itemColor={itemColor}
+        setItemColor={setItemColor}
+        openDday={setDdayEdit}
+        startDrawing={() => setDrawing(true)}
+        openSearch={() => setSearchMode('sticker')}
+      />
     ) : null;
 
   // ---- drawing ----
@@ -784,6 +793,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
               />
             ) : null}
             <LookupSheets theme={theme} fill={fill} />
+            {searchMode ? <ImageSearchHost mode={searchMode} onClose={() => setSearchMode(null)} /> : null}
             <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
           </View>
         </ColorPickerProvider>

@@ -25,13 +25,12 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
-/** A w×h RGB picture: the top half in `top`, the rest in `bottom`. */
-export function bandedPng(w: number, h: number, top: Rgb, bottom: Rgb = top): Buffer {
+/** A w×h RGB PNG; `paint` gives the colour of the pixel at column x, row y. */
+export function encodePng(w: number, h: number, paint: (x: number, y: number) => Rgb): Buffer {
   const row = 1 + w * 3;
   const raw = Buffer.alloc(row * h);
   for (let y = 0; y < h; y++) {
-    const [r, g, b] = y < h / 2 ? top : bottom;
-    for (let x = 0; x < w; x++) raw.set([r, g, b], y * row + 1 + x * 3);
+    for (let x = 0; x < w; x++) raw.set(paint(x, y), y * row + 1 + x * 3);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
@@ -43,4 +42,9 @@ export function bandedPng(w: number, h: number, top: Rgb, bottom: Rgb = top): Bu
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A w×h RGB picture: the top half in `top`, the rest in `bottom`. */
+export function bandedPng(w: number, h: number, top: Rgb, bottom: Rgb = top): Buffer {
+  return encodePng(w, h, (_x, y) => (y < h / 2 ? top : bottom));
 }
