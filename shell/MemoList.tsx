@@ -3,7 +3,7 @@
 // goes to Main through the callbacks.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo as pure, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type View as ViewType } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type View as ViewType } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -75,7 +75,8 @@ type CellActions = {
 };
 
 // The release of a swipe arrives as a press in the browser; presses this soon after one are its own.
-const SWIPE_PRESS_MS = 400;
+// On the device the swipe takes the touch from the card, so every press there is a real one.
+const SWIPE_PRESS_MS = Platform.OS === 'web' ? 400 : 0;
 
 /** A function that always calls the latest `fn`, for callbacks handed to memoised cells and gestures. */
 function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {

@@ -251,6 +251,13 @@ describe('memo gestures', () => {
     expect(props.onDelete).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
   });
 
+  test('on the device a tap right after a swipe still opens the memo', () => {
+    const { props } = mount(record(four()));
+    act(() => screen.UNSAFE_getAllByType(ReanimatedSwipeable)[1].props.onSwipeableWillClose('right'));
+    fireEvent.press(screen.getByRole('button', { name: 'b 메모' }));
+    expect(props.onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
+  });
+
   test('an empty list shows only "＋"', () => {
     mount(record([]));
     expect(screen.getByText('＋')).toBeTruthy();
