@@ -63,6 +63,19 @@ export function daysLeft(trashedAt: number | undefined, now: number): number {
   return Math.max(0, TRASH_DAYS - gone);
 }
 
+/** How long until one of these entries' days left goes down; null when none will. */
+export function nextCountdown(trashedAts: readonly (number | undefined)[], now: number): number | null {
+  let soonest: number | null = null;
+  for (const t of trashedAts) {
+    const at = typeof t === 'number' ? t : now;
+    if (daysLeft(at, now) === 0) continue;
+    // A deletion ahead of the clock counts as just now until the clock passes it.
+    const wait = DAY_MS - (Math.max(0, now - at) % DAY_MS) + Math.max(0, at - now);
+    if (soonest === null || wait < soonest) soonest = wait;
+  }
+  return soonest;
+}
+
 export function trashTitle(memo: Memo): string {
   return firstLine(memo.text) || UNTITLED;
 }
