@@ -6,6 +6,7 @@ import type { Memo } from '../core/record';
 import { fileUri } from '../core/storage';
 import { valid, type TimeControl } from '../core/time';
 import { fontFamily } from './fontList';
+import { useFontRound } from './fontsLoaded';
 import {
   cardGeometry,
   checkerFill,
@@ -178,6 +179,7 @@ function NoteCard({
 }: MemoCardProps) {
   const [boxes, setBoxes] = useState<BoxZone[]>([]);
   const [blockHeight, setBlockHeight] = useState<number | null>(null);
+  const fontRound = useFontRound(memo);
   const photo = typeof memo.bgImage === 'string' ? fileUri(memo.bgImage) : null;
   const look = backdropOf(memo, photo);
   const g = cardGeometry(width, height, look.topBand, coverOf(memo));
@@ -213,7 +215,8 @@ function NoteCard({
           onImgLoad={onImgLoad}
         />
       )}
-      <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: g.left, width: cw, height }}>
+      {/* drawn anew, and measured again, once the imported fonts it names have loaded */}
+      <View key={fontRound} pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: g.left, width: cw, height }}>
         {hideText ? null : (
           <View
             pointerEvents="none"
