@@ -367,6 +367,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     emit,
     dismissKeyboard,
     onDdayTap: (item, wasSelected) => {
+      // Its restyling form is on the text tab.
+      setTab('text');
       if (wasSelected) setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
     },
     editText: (item) => textBoxActions(boxHost).editText(item),
@@ -497,7 +499,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 
   // ---- top bar ----
 
-  const selTools = selItem && !kbShown ? toolsOf(selItem) : null;
+  // A selected item puts its own tools in the centre, none when it has none to offer.
+  const itemBar = !!selItem && !kbShown;
+  const selTools = selItem && itemBar ? toolsOf(selItem) : null;
   function toolsOf(item: MemoItem): ReactNode {
     if (cutOk && canCut(item)) {
       return (
@@ -564,7 +568,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         <Text style={[styles.barText, { color: theme.sub }]}>취소</Text>
       </Pressable>
       <View style={styles.centre}>
-        {selTools ?? (
+        {itemBar ? selTools : (
           <View style={[styles.segment, { backgroundColor: theme.soft }]}>
             {layoutKeys.map(({ key, label }) => (
               <LayoutButton
@@ -690,9 +694,6 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
               <View testID="editor-card">
                 <Spot id="card">{card}</Spot>
               </View>
-              {selItem && !kbShown ? (
-                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
-              ) : null}
               {dictation.listening ? <ListenBar t={theme} width={side} onStop={() => void dictation.toggleListen()} /> : null}
               {isPhoto || wide ? (
                 <View style={[styles.adjustRow, { width: frameWidth }]}>
@@ -705,6 +706,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                     }}
                   />
                 </View>
+              ) : null}
+              {selItem && !kbShown ? (
+                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
               {/* drawing tools */}
               {kbShown ? null : <TabBar t={theme} tab={tab} width={frameWidth} onPress={pressTab} />}
