@@ -102,3 +102,27 @@ test('the backdrop closes the dialog without a change', async ({ page }) => {
   await expect(page.getByTestId('dday-dialog')).toHaveCount(0);
   await expect(page.getByTestId('editor-card').getByText('D-40', { exact: true })).toBeVisible();
 });
+
+test('a d-day tapped from the sticker tab brings up its form on the text tab, a second tap its dialog', async ({ page }) => {
+  await openEditor(page, ddayMemo(dayFromToday(40)));
+  await page.getByRole('tab', { name: '꾸미기' }).click();
+  await expect(page.getByRole('tab', { name: '꾸미기' })).toHaveAttribute('aria-selected', 'true');
+  const item = page.getByTestId('editor-card').getByText('D-40', { exact: true });
+  await item.click();
+  await expect(page.getByRole('tab', { name: '글자' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '디데이 날짜 수정' })).toBeVisible();
+  await expect(page.getByTestId('dday-dialog')).toHaveCount(0);
+  // The top bar holds the d-day's own button, not the layout switch.
+  await expect(page.getByRole('button', { name: '디데이 날짜 바꾸기' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '가로 메모 크기' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/dday-form.png' });
+  await page.getByRole('button', { name: '48pt', exact: true }).click();
+  await item.click();
+  await expect(page.getByTestId('dday-dialog')).toBeVisible();
+  await page.getByLabel('디데이 닫기').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('dday-dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '저장' }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  await expect.poll(async () => (await readJson(page, 'data.json'))?.memos?.[0]?.items?.[0]?.s).toBeCloseTo(48 / 44, 5);
+});

@@ -19,6 +19,7 @@ import { BodyField, type Selection } from './BodyField';
 import { fieldContent, select, useLineExtents } from './bodyPlatform';
 import type { EditorGeometry } from './frame';
 import type { DragState } from './items';
+import { TapZone } from './TapZone';
 import {
   blankTextOf,
   bodyCancel,
@@ -359,19 +360,20 @@ export function TextBlock(props: TextBlockProps) {
       ) : null}
       {/* 6 the checkbox-line measurer, 7 its tap zones */}
       <BoxZones memo={memo} scale={scale} width={side} height={side} padTop={padTop} offsetY={-textShift} onBoxes={setBoxZones} />
+      {/* under the deselect surface and the items, which come later */}
       {showZones
         ? boxZones.map((z) => (
-            <Pressable
+            <TapZone
               key={z.p}
-              accessibilityRole="button"
-              accessibilityLabel="체크"
+              label="체크"
+              testID={`check-${z.p}`}
               hitSlop={6}
-              onPress={() => {
+              onTap={() => {
                 props.setSelectedId(null);
                 tick();
                 props.set({ text: toggleBox(memoText(memo), z.p) });
               }}
-              style={{ position: 'absolute', left: z.x * side, top: z.y * side, width: z.w * side, height: z.h * side, zIndex: 1 }}
+              style={{ position: 'absolute', left: z.x * side, top: z.y * side, width: z.w * side, height: z.h * side }}
             />
           ))
         : null}

@@ -20,6 +20,19 @@ jest.mock('../../shell/keyboard', () => ({
   dismissKeyboard: () => {},
 }));
 
+// The checkbox lines of a checklist memo, as the measurer reports them once laid out.
+jest.mock('../../card/measure', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('../../card/measure'),
+    BoxZones: ({ memo, onBoxes }: { memo: Memo; onBoxes: (zones: object[]) => void }) => {
+      const listed = memo.text?.startsWith('☐') || memo.text?.startsWith('☑');
+      useEffect(() => onBoxes(listed ? [{ p: 0, x: 0.05, y: 0.05, w: 0.9, h: 0.1 }] : []), [listed, onBoxes]);
+      return null;
+    },
+  };
+});
+
 const mockRemoved: string[] = [];
 jest.mock('../../core/storage', () => ({
   ...jest.requireActual('../../core/storage'),
@@ -247,5 +260,30 @@ describe('a selected item in the top bar', () => {
     expect(screen.queryByTestId('dday-dialog')).toBeNull();
     tap('dday');
     expect(screen.getByTestId('dday-dialog')).toBeTruthy();
+  });
+});
+
+describe("the card's layers", () => {
+  const star: MemoItem = { id: 's', type: 'icon', value: 'star', x: 0.5, y: 0.1, s: 1 };
+  const list: Memo = { ...photo, bgPreset: null, photoLayout: undefined, text: '☐ 우유', items: [star] };
+  const LAYERS = ['체크', '고르기 풀기', '꾸밈 선택'];
+  /** The card's tap targets, bottom first: a later one lies above an earlier one. */
+  const stack = () =>
+    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && LAYERS.includes(n.props.accessibilityLabel)).map((n) => n.props.accessibilityLabel);
+  const tap = (id: string) =>
+    act(() => {
+      fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    });
+
+  test('checkbox lines lie under the deselect surface and the items, and take their taps as gestures too', () => {
+    open({ memo: list }, [list]);
+    expect(stack()).toEqual(['체크', '꾸밈 선택']);
+    tap('check-0');
+    expect(mockApi.workMemo.text).toBe('☑ 우유');
+    act(() => mockApi.setSelectedId('s'));
+    expect(stack()).toEqual(['체크', '고르기 풀기', '꾸밈 선택']);
+    tap('deselect');
+    expect(mockApi.selectedId).toBeNull();
+    expect(mockApi.workMemo.text).toBe('☑ 우유');
   });
 });
