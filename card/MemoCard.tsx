@@ -43,6 +43,9 @@ export type MemoCardProps = {
   tapLinks?: boolean;
   onImgLoad?: () => void;
   onToggleBox?: (line: number) => void;
+  /** a long press on the card's own checkbox lines and links, which would otherwise take it as a tap */
+  onLongPress?: () => void;
+  delayLongPress?: number;
   children?: ReactNode;
   /** the outer box, which the snapshot and export captures take */
   ref?: Ref<View>;
@@ -174,6 +177,8 @@ function NoteCard({
   tapLinks = false,
   onImgLoad,
   onToggleBox,
+  onLongPress,
+  delayLongPress,
   children,
   ref,
 }: MemoCardProps) {
@@ -262,12 +267,24 @@ function NoteCard({
                 accessibilityLabel="체크"
                 hitSlop={8}
                 onPress={() => onToggleBox(z.p)}
+                onLongPress={onLongPress}
+                delayLongPress={delayLongPress}
                 style={{ position: 'absolute', ...boxButton(z, cw, height) }}
               />
             ))
           : null}
         {onLinks || tapLinks ? (
-          <LinkZones memo={memo} scale={s} width={cw} height={height} padTop={top} onLinks={reportLinks} tappable={tapLinks} />
+          <LinkZones
+            memo={memo}
+            scale={s}
+            width={cw}
+            height={height}
+            padTop={top}
+            onLinks={reportLinks}
+            tappable={tapLinks}
+            onLongPress={onLongPress}
+            delayLongPress={delayLongPress}
+          />
         ) : null}
         {items.map((item, i) => {
           const place = itemPos(item, s, cw, height);
