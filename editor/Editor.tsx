@@ -98,7 +98,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
   const kbHeight = keyboard.height;
-  const kbShown = kbHeight > 0;
+  // Shown is not the same as high: a browser with a hardware keyboard reports a focused field at height 0.
+  const kbShown = keyboard.coords !== null;
 
   const [workMemo, setWorkMemo] = useState(() => startMemo(memo, wideStart));
   const [wide, setWide] = useState(wideStart);

@@ -5,6 +5,8 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { keepsFocus } from '../shell/keyboard';
+
 export type TapZoneProps = {
   label: string;
   /** also names the gesture for tests */
@@ -43,7 +45,8 @@ export function TapZone({ label, testID, onTap, hitSlop, style }: TapZoneProps) 
   const tap = useMemo(() => tapGesture(testID, hitSlop, handler), [testID, hitSlop, handler]);
   return (
     <GestureDetector gesture={tap}>
-      <View accessible accessibilityRole="button" accessibilityLabel={label} testID={testID} style={style} />
+      {/* a tick while typing leaves the keyboard up, as on the device */}
+      <View {...keepsFocus} accessible accessibilityRole="button" accessibilityLabel={label} testID={testID} style={style} />
     </GestureDetector>
   );
 }

@@ -13,7 +13,7 @@ import { Segments } from '../card/Segments';
 import type { BoxZone } from '../card/zones';
 import type { Memo } from '../core/record';
 import { toggleBox } from '../core/text';
-import { dismissKeyboard } from '../shell/keyboard';
+import { dismissKeyboard, keepsFocus } from '../shell/keyboard';
 import { tapMedium, tick } from '../shell/haptics';
 import { BodyField, type Selection } from './BodyField';
 import { fieldContent, select, useLineExtents } from './bodyPlatform';
@@ -283,7 +283,8 @@ export function TextBlock(props: TextBlockProps) {
     fontWeight: memo.bold ? ('800' as const) : ('normal' as const),
   };
   const spans = <Segments memo={inputMemo} scale={scale} />;
-  const content = fieldContent(memoText(inputMemo), spans, joinerTail(gen.n));
+  // A plain field (the browser's) shows the text as typed; styled spans follow the freshness rule.
+  const content = fieldContent(memoText(memo), spans, joinerTail(gen.n));
   const showZones = !drawing && !openBoxId && !bgAdjust && !dragMode;
 
   return (
@@ -348,6 +349,7 @@ export function TextBlock(props: TextBlockProps) {
           <DashedFrame frame={frame} />
           <GestureDetector gesture={handleGesture}>
             <View
+              {...keepsFocus}
               accessible
               accessibilityLabel="글 옮기기 손잡이"
               hitSlop={10}

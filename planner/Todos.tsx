@@ -10,7 +10,7 @@ import { dayKey, type MorningSettings } from '../core/record';
 import { addTodo, DAYS, removeTodo } from '../core/todos';
 import { alert } from '../shell/alert';
 import { tick } from '../shell/haptics';
-import { useKeyboardTop } from '../shell/keyboard';
+import { keepsFocus, useKeyboardTop } from '../shell/keyboard';
 import { askNotifications } from '../shell/notifyPermission';
 import { TimeSpinner } from '../shell/TimeSpinner';
 import {
@@ -28,13 +28,8 @@ import {
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6] as const;
 
-// In the browser a press first takes the focus away from the input, which would hide the
-// pills before the press lands; keeping the focus matches the device, where taps reach the
-// buttons while the keyboard stays up.
 // The browser's switch draws its own thumb colour when on unless told otherwise.
 const whiteThumb = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
-
-const keepFocus = Platform.OS === 'web' ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object) : {};
 
 export function Todos() {
   const { theme, data, update, done, toggle, live, showToday } = useApp();
@@ -231,7 +226,7 @@ export function Todos() {
 
           <Pressable style={styles.addRow} onPress={() => inputRef.current?.focus()} accessible={false}>
             <Pressable
-              {...keepFocus}
+              {...keepsFocus}
               accessibilityRole="button"
               accessibilityLabel={text ? '할 일 넣기' : '할 일 쓰기'}
               onPress={add}
@@ -255,7 +250,7 @@ export function Todos() {
               style={[styles.input, { color: theme.text }]}
             />
             {focused || input || time ? (
-              <View style={styles.pills} {...keepFocus}>
+              <View style={styles.pills} {...keepsFocus}>
                 <Pill
                   theme={theme}
                   on={!!time}
