@@ -79,7 +79,7 @@ test('a past d-day counts up; the browser has no device calendar', async ({ page
 
   await dialog.getByRole('switch', { name: '기기 캘린더에도 넣기' }).click();
   const notice = page.getByRole('alertdialog', { name: '캘린더를 쓸 수 없어요' });
-  await expect(notice).toContainText('설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.');
+  await expect(notice).toContainText('이 브라우저에서는 기기 캘린더를 쓸 수 없어요.');
   await notice.getByRole('button', { name: '확인' }).click();
   await expect(dialog.getByRole('switch', { name: '기기 캘린더에도 넣기' })).not.toBeChecked();
 

@@ -2,6 +2,7 @@
 // and the switch flows with the device and the record handed in.
 import { firstLine, type AppData, type AppSettings, type Memo } from '../core/record';
 import type { AlertButton } from '../shell/alertTypes';
+import { directions } from '../shell/directions';
 
 export const DAY_MS = 86_400_000;
 export const TRASH_DAYS = 30;
@@ -141,10 +142,11 @@ export function calendarSubText(on: boolean): string {
 export async function setCalendar(on: boolean, deps: SettingsDeps): Promise<void> {
   deps.tick();
   if (on && !(await deps.askCalendar().catch(() => false))) {
-    deps.alert('캘린더를 볼 수 없어요', '설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.', [
-      { text: '닫기', style: 'cancel' },
-      { text: '설정 열기', onPress: deps.openAppSettings },
-    ]);
+    deps.alert(
+      '캘린더를 볼 수 없어요',
+      directions.calendar,
+      directions.opensSettings ? [{ text: '닫기', style: 'cancel' }, { text: '설정 열기', onPress: deps.openAppSettings }] : [{ text: '닫기', style: 'cancel' }],
+    );
     return;
   }
   if (store(deps, { iosCal: on })) deps.reloadWidgets();
@@ -155,7 +157,7 @@ export async function setLock(on: boolean, deps: SettingsDeps): Promise<void> {
   if (on) {
     const secure = await deps.hasSecurity().catch(() => false);
     if (!secure) {
-      deps.alert('잠금을 켤 수 없어요', '기기 설정에서 암호를 먼저 정해 주세요.');
+      deps.alert('잠금을 켤 수 없어요', directions.passcode);
       return;
     }
     if (!(await deps.authenticate('쿼벨 잠금 켜기').catch(() => false))) return;
