@@ -163,3 +163,28 @@ test('an on-screen keyboard raises the bars above it by its height', async ({ pa
   await expect(bar).toHaveCount(1);
   await expect(page.getByRole('tab', { name: '글자' })).toBeVisible();
 });
+
+test('an open text box is restyled from the bar over the keyboard and stays open', async ({ page }) => {
+  const note = { id: 't1', type: 'text', value: '우유 사기', x: 0.5, y: 0.5, s: 1, c: '#2B2B2B' };
+  await openEditor(page, { ...memo('s6', '장보기'), items: [note] } as ReturnType<typeof memo>);
+  await page.getByTestId('item-t1').click();
+  await page.getByTestId('item-t1').click();
+  const box = page.getByLabel('글 상자', { exact: true });
+  await expect(box).toBeFocused();
+  await page.keyboard.press('Control+Home');
+  for (let i = 0; i < 2; i++) await page.keyboard.press('Shift+ArrowRight');
+  await page.getByRole('button', { name: '고른 글자 굵게' }).click();
+  // The box's field is made anew with the style and takes the focus and the selection back.
+  await expect(box).toBeFocused();
+  await expect.poll(() => box.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, 2]);
+  await page.getByRole('button', { name: '고른 글자 밑줄' }).click();
+  await expect(box).toBeFocused();
+  await page.screenshot({ path: 'test-results/styling-open-box.png' });
+  // A restyle holds the box open for 400 ms while its field is replaced; leave it after that.
+  await page.waitForTimeout(500);
+  const card = (await page.getByTestId('editor-card').boundingBox())!;
+  await page.getByLabel('글 상자 밖').click({ position: { x: 10, y: card.height - 10 } });
+  await expect(box).toHaveCount(0);
+  const m = await saved(page, 's6');
+  expect(m.items[0]).toMatchObject({ value: '우유 사기', runs: [{ n: 2, b: true, u: true }, { n: 3 }] });
+});
