@@ -104,7 +104,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
   const kbHeight = keyboard.height;
-  const kbShown = kbHeight > 0;
+  // Shown is not the same as high: a browser with a hardware keyboard reports a focused field at height 0.
+  const kbShown = keyboard.coords !== null;
 
   const [workMemo, setWorkMemo] = useState(() => startMemo(memo, wideStart));
   const [wide, setWide] = useState(wideStart);
@@ -379,6 +380,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     emit,
     dismissKeyboard,
     onDdayTap: (item, wasSelected) => {
+      // Its restyling form is on the text tab.
+      setTab('text');
       if (wasSelected) setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
     },
     editText: (item) => textBoxActions(boxHost).editText(item),
@@ -511,7 +514,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 
   // ---- top bar ----
 
-  const selTools = selItem && !kbShown ? toolsOf(selItem) : null;
+  // A selected item puts its own tools in the centre, none when it has none to offer.
+  const itemBar = !!selItem && !kbShown;
+  const selTools = selItem && itemBar ? toolsOf(selItem) : null;
   function toolsOf(item: MemoItem): ReactNode {
     if (cutOk && canCut(item)) {
       return (
@@ -578,7 +583,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         <Text style={[styles.barText, { color: theme.sub }]}>취소</Text>
       </Pressable>
       <View style={styles.centre}>
-        {selTools ?? (
+        {itemBar ? selTools : (
           <View style={[styles.segment, { backgroundColor: theme.soft }]}>
             {layoutKeys.map(({ key, label }) => (
               <LayoutButton
@@ -732,9 +737,6 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
               <View testID="editor-card">
                 <Spot id="card">{card}</Spot>
               </View>
-              {selItem && !kbShown && !drawing ? (
-                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
-              ) : null}
               {dictation.listening ? <ListenBar t={theme} width={side} onStop={() => void dictation.toggleListen()} /> : null}
               {(isPhoto || wide) && !drawing ? (
                 <View style={[styles.adjustRow, { width: frameWidth }]}>
@@ -747,6 +749,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                     }}
                   />
                 </View>
+              ) : null}
+              {selItem && !kbShown && !drawing ? (
+                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
               {drawing ? (
                 <DrawTools t={theme} width={frameWidth} pen={pen} setPen={setPen} onUndo={() => sketch.current?.undo?.()} onFinish={() => void finish()} />
