@@ -19,7 +19,8 @@ export type EditFrame = BandFrame & { ratio: number };
 export type CustomFont = { id: string; name: string; file: string };
 export type ImageSite = {
   name: string;
-  url: string;
+  /** the search address with "%s" for the query, or a plain address; the Google tab has none */
+  url?: string;
   home?: string;
   google?: boolean;
   coupang?: boolean;

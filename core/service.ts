@@ -8,11 +8,15 @@ export function serviceHost(): string {
   return (testHost() ?? base).replace(/\/+$/, '');
 }
 
-// The tests' browser build is made once; its tests point it at their own fake service.
+/** Where the tests' build sends requests when a test names no fake: nothing listens there. */
+const NOWHERE = 'http://127.0.0.1:9';
+
+// The tests' browser build is made once; its tests point it at their own fake service, and a
+// test without one (the background tab's suggested photos load by themselves) reaches nothing.
 function testHost(): string | null {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || typeof window === 'undefined') return null;
   const host = (window as unknown as { __serviceHost?: unknown }).__serviceHost;
-  return typeof host === 'string' && host ? host : null;
+  return typeof host === 'string' && host ? host : NOWHERE;
 }
 
 export function serviceBase(): string {
@@ -41,14 +45,23 @@ export type ServiceAnswer = { status: number; ok: boolean; json: unknown };
  * a network failure rejects with `SERVICE_UNREACHABLE`, never with the platform's own text.
  * `json` is null when the body is not JSON.
  */
-export async function serviceJson(path: string, init: RequestInit = {}, timeout = timeoutMs): Promise<ServiceAnswer> {
+export function serviceJson(path: string, init: RequestInit = {}, timeout = timeoutMs): Promise<ServiceAnswer> {
+  return jsonAt(serviceBase() + path, init, timeout);
+}
+
+/** The same for a file the service keeps beside its API, at a path of its host. */
+export function hostJson(path: string, init: RequestInit = {}, timeout = timeoutMs): Promise<ServiceAnswer> {
+  return jsonAt(serviceHost() + path, init, timeout);
+}
+
+async function jsonAt(url: string, init: RequestInit, timeout: number): Promise<ServiceAnswer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeout);
   let status: number;
   let ok: boolean;
   let text: string;
   try {
-    const res = await fetch(serviceBase() + path, { ...init, signal: abort.signal });
+    const res = await fetch(url, { ...init, signal: abort.signal });
     status = res.status;
     ok = res.ok;
     text = await res.text();

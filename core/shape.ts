@@ -299,7 +299,7 @@ export function readSettings(raw: unknown, defaults: AppSettings, loss?: Loss): 
   for (const key of ['pins', 'foodPhotoIds', 'foodMonths', 'wallMemos']) listField(out, key, textEntry, loss);
   listField(out, 'memoKinds', named(['id', 'name']), loss);
   listField(out, 'customFonts', named(['id', 'name', 'file']), loss);
-  listField(out, 'imageSites', named(['name', 'url']), loss);
+  listField(out, 'imageSites', named(['name']), loss);
   listField(out, 'widgetAppearances', named(['id', 'memoId']), loss);
   if (isRecord(out.calCovers)) {
     out.calCovers = Object.fromEntries(

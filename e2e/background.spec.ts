@@ -17,7 +17,7 @@ const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => 
 });
 
 async function openEditor(page: Page, m: ReturnType<typeof memo>, seed?: (page: Page) => Promise<void>) {
-  await openStoredMemo(page, m, seed);
+  await openStoredMemo(page, m, { seed });
   await page.getByTestId('tab-bg').click();
   await expect(page.getByTestId('bg-panel')).toBeVisible();
 }

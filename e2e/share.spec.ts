@@ -107,8 +107,12 @@ test('a memo shared from its long-press menu uploads its picture and keeps the l
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/share-sheet.png' });
 
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByRole('button', { name: '링크 만들기' }).click();
   await expect(sheet).toHaveCount(0);
+  // This browser has no share sheet: the link goes to the clipboard, and the app says so.
+  const copied = page.getByRole('alertdialog', { name: '링크를 복사했어요' });
+  await expect(copied).toBeVisible();
 
   await expect.poll(() => service.shares.size).toBe(1);
   const share = [...service.shares.values()][0];
@@ -126,6 +130,11 @@ test('a memo shared from its long-press menu uploads its picture and keeps the l
   }, sent!);
   expect(size).toEqual([1400, 1050]);
   expect(share.preview.length).toBeGreaterThan(100);
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toContain(`/quorvel/s/${share.id}`);
+  await expect(copied.getByText(link, { exact: true })).toBeVisible();
+  await copied.getByRole('button', { name: '확인' }).click();
+  await expect(copied).toHaveCount(0);
 
   await expect.poll(async () => (await readJson(page, 'data.json')).memos[0].links).toEqual([{ id: share.id, key: share.key, once: true }]);
   expect((await readJson(page, 'data.json')).settings.shareOnce).toBe(true);

@@ -9,6 +9,7 @@ import type { MemoItem } from '../core/record';
 import { ddayLabel } from '../core/text';
 import * as deviceCalendar from '../planner/deviceCalendar';
 import { alert } from '../shell/alert';
+import { directions } from '../shell/directions';
 import { tick } from '../shell/haptics';
 import { DatePicker } from './DatePicker';
 import {
@@ -61,7 +62,7 @@ export function DdayDialog({ edit: start, onClose, onAdd, itemColor = DEFAULT_IT
     const out = await switchCal(on, data.settings.iosCal, deviceCalendar.askCalendar);
     // The permission holds even when the dialog is dismissed afterwards.
     if (out.granted) update({ settings: { ...latest.current.settings, iosCal: true } });
-    if (out.refused) alert('캘린더를 쓸 수 없어요', '설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.');
+    if (out.refused) alert('캘린더를 쓸 수 없어요', directions.calendar);
     if (open.current) dispatch({ type: 'cal', on: out.cal });
   };
 

@@ -61,7 +61,10 @@ import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
 import { DrawLayer, DrawTools } from './Drawing';
 import { finishDraw, PEN_START } from './drawing';
+import { ImageSearchHost } from './lookups/ImageSearchHost';
+import type { SearchMode } from './lookups/saveFound';
 import { ListenBar, MicLayer, useDictation } from './Dictation';
+import { LookupSheets, useFillIn } from './lookups/useFillIn';
 import { micPlace } from './dictation';
 import type { DdayEdit } from './dday';
 import { StickerPanel } from './StickerPanel';
@@ -101,7 +104,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
   const kbHeight = keyboard.height;
-  const kbShown = kbHeight > 0;
+  // Shown is not the same as high: a browser with a hardware keyboard reports a focused field at height 0.
+  const kbShown = keyboard.coords !== null;
 
   const [workMemo, setWorkMemo] = useState(() => startMemo(memo, wideStart));
   const [wide, setWide] = useState(wideStart);
@@ -123,6 +127,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const [bgAdjust, setBgAdjust] = useState(false);
   const [drawing, setDrawing] = useState(false);
   const [pen, setPen] = useState(PEN_START);
+  const [searchMode, setSearchMode] = useState<SearchMode | null>(null);
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -198,6 +203,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     session.current.discarded = track(session.current.discarded, name);
   };
   const cutout = useCutout({ setItem, trackCreated, trackDiscarded });
+  const fill = useFillIn({ current: () => work.current, set, trackCreated, trackDiscarded });
 
   const undo = () => {
     if (session.current.saving) return;
@@ -375,6 +381,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     emit,
     dismissKeyboard,
     onDdayTap: (item, wasSelected) => {
+      // Its restyling form is on the text tab.
+      setTab('text');
       if (wasSelected) setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
     },
     editText: (item) => textBoxActions(boxHost).editText(item),
@@ -507,7 +515,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 
   // ---- top bar ----
 
-  const selTools = selItem && !kbShown ? toolsOf(selItem) : null;
+  // A selected item puts its own tools in the centre, none when it has none to offer.
+  const itemBar = !!selItem && !kbShown;
+  const selTools = selItem && itemBar ? toolsOf(selItem) : null;
   function toolsOf(item: MemoItem): ReactNode {
     if (cutOk && canCut(item)) {
       return (
@@ -574,7 +584,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         <Text style={[styles.barText, { color: theme.sub }]}>취소</Text>
       </Pressable>
       <View style={styles.centre}>
-        {selTools ?? (
+        {itemBar ? selTools : (
           <View style={[styles.segment, { backgroundColor: theme.soft }]}>
             {layoutKeys.map(({ key, label }) => (
               <LayoutButton
@@ -634,6 +644,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     tab === 'text' ? (
       <TextPanel
         styling={styling}
+        fill={fill}
         openDday={(item) => setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days })}
         addTextBox={() => {
           tick();
@@ -641,9 +652,15 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         }}
       />
     ) : tab === 'bg' ? (
-      <BgPanel backdrop={backdrop} />
+      <BgPanel backdrop={backdrop} openSearch={() => setSearchMode('bg')} />
     ) : tab === 'sticker' ? (
-      <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} startDrawing={() => setDrawing(true)} />
+      <StickerPanel
+        itemColor={itemColor}
+        setItemColor={setItemColor}
+        openDday={setDdayEdit}
+        startDrawing={() => setDrawing(true)}
+        openSearch={() => setSearchMode('sticker')}
+      />
     ) : null;
 
   // ---- drawing ----
@@ -721,9 +738,6 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
               <View testID="editor-card">
                 <Spot id="card">{card}</Spot>
               </View>
-              {selItem && !kbShown && !drawing ? (
-                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
-              ) : null}
               {dictation.listening ? <ListenBar t={theme} width={side} onStop={() => void dictation.toggleListen()} /> : null}
               {(isPhoto || wide) && !drawing ? (
                 <View style={[styles.adjustRow, { width: frameWidth }]}>
@@ -736,6 +750,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                     }}
                   />
                 </View>
+              ) : null}
+              {selItem && !kbShown && !drawing ? (
+                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
               ) : null}
               {drawing ? (
                 <DrawTools t={theme} width={frameWidth} pen={pen} setPen={setPen} onUndo={() => sketch.current?.undo?.()} onFinish={() => void finish()} />
@@ -781,6 +798,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                 onAdd={(type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra)}
               />
             ) : null}
+            <LookupSheets theme={theme} fill={fill} />
+            {searchMode ? <ImageSearchHost mode={searchMode} onClose={() => setSearchMode(null)} /> : null}
             <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
           </View>
         </ColorPickerProvider>

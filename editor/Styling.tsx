@@ -14,6 +14,7 @@ import { toggleCheckLine } from '../core/text';
 import { useApp } from '../core/context';
 import { alert } from '../shell/alert';
 import { tick } from '../shell/haptics';
+import { keepsFocus } from '../shell/keyboard';
 import { select } from './bodyPlatform';
 import { HexDot } from './ColorPicker';
 import { useEditor } from './EditorContext';
@@ -446,7 +447,7 @@ export function TextMenu({ t, frameWidth, bottom }: Ctx & { bottom: number }) {
     );
   }
   return (
-    <View style={[styles.menu, { bottom, backgroundColor: t.card, borderColor: t.line }]}>
+    <View {...keepsFocus} style={[styles.menu, { bottom, backgroundColor: t.card, borderColor: t.line }]}>
       <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.menuContent}>
         {body}
       </ScrollView>
@@ -462,7 +463,7 @@ export function KeyboardBars({ t, kbOverlap, kbHeight, drawing }: { t: Theme; kb
   const high = { bottom: kbHeight + 64 };
   if (!selected) {
     return drawing ? null : (
-      <View style={[styles.floating, low, { backgroundColor: t.card }]}>
+      <View {...keepsFocus} style={[styles.floating, low, { backgroundColor: t.card }]}>
         <TextBar t={t} />
       </View>
     );
@@ -470,7 +471,7 @@ export function KeyboardBars({ t, kbOverlap, kbHeight, drawing }: { t: Theme; kb
   const toggle = (v: Exclude<SubBar, false>) => press(() => s.setSubBar((cur) => (cur === v ? false : v)));
   return (
     <>
-      <View style={[styles.floating, styles.tall, low, { backgroundColor: t.card }]}>
+      <View {...keepsFocus} style={[styles.floating, styles.tall, low, { backgroundColor: t.card }]}>
         <ScrollView horizontal keyboardShouldPersistTaps="always" contentContainerStyle={styles.barRow}>
           {QUICK_COLORS.map((c) => (
             <Pressable key={c} accessibilityRole="button" accessibilityLabel="고른 글자 색" onPress={() => s.applySel({ c })} style={[styles.quick, { backgroundColor: c }]} />
@@ -499,7 +500,7 @@ export function KeyboardBars({ t, kbOverlap, kbHeight, drawing }: { t: Theme; kb
         </ScrollView>
       </View>
       {s.subBar === 'hl' ? (
-        <View style={[styles.floating, styles.tall, high, { backgroundColor: t.card }]}>
+        <View {...keepsFocus} style={[styles.floating, styles.tall, high, { backgroundColor: t.card }]}>
           <ScrollView horizontal keyboardShouldPersistTaps="always" contentContainerStyle={styles.barRow}>
             {HL_PALETTE.map((c) => (
               <Pressable key={c} accessibilityRole="button" accessibilityLabel={hlLabel(c)} onPress={() => s.applySel({ h: c })} style={[styles.square, { backgroundColor: c, borderColor: t.line }]} />
@@ -512,7 +513,7 @@ export function KeyboardBars({ t, kbOverlap, kbHeight, drawing }: { t: Theme; kb
         </View>
       ) : null}
       {s.subBar === 'color' ? (
-        <View style={[styles.floating, styles.tall, high, { backgroundColor: t.card }]}>
+        <View {...keepsFocus} style={[styles.floating, styles.tall, high, { backgroundColor: t.card }]}>
           <ScrollView horizontal keyboardShouldPersistTaps="always" contentContainerStyle={styles.barRow}>
             {TEXT_COLORS.map((c) => (
               <Pressable key={c} accessibilityRole="button" accessibilityLabel="고른 글자 색" onPress={() => s.applySel({ c })} style={[styles.quick, { backgroundColor: c, borderColor: t.line, borderWidth: 1 }]} />

@@ -13,12 +13,13 @@ import { Segments } from '../card/Segments';
 import type { BoxZone } from '../card/zones';
 import type { Memo } from '../core/record';
 import { toggleBox } from '../core/text';
-import { dismissKeyboard } from '../shell/keyboard';
+import { dismissKeyboard, keepsFocus } from '../shell/keyboard';
 import { tapMedium, tick } from '../shell/haptics';
 import { BodyField, type Selection } from './BodyField';
 import { fieldContent, select, useLineExtents } from './bodyPlatform';
 import type { EditorGeometry } from './frame';
 import type { DragState } from './items';
+import { TapZone } from './TapZone';
 import {
   blankTextOf,
   bodyCancel,
@@ -282,7 +283,8 @@ export function TextBlock(props: TextBlockProps) {
     fontWeight: memo.bold ? ('800' as const) : ('normal' as const),
   };
   const spans = <Segments memo={inputMemo} scale={scale} />;
-  const content = fieldContent(memoText(inputMemo), spans, joinerTail(gen.n));
+  // A plain field (the browser's) shows the text as typed; styled spans follow the freshness rule.
+  const content = fieldContent(memoText(memo), spans, joinerTail(gen.n));
   const showZones = !drawing && !openBoxId && !bgAdjust && !dragMode;
 
   return (
@@ -347,6 +349,7 @@ export function TextBlock(props: TextBlockProps) {
           <DashedFrame frame={frame} />
           <GestureDetector gesture={handleGesture}>
             <View
+              {...keepsFocus}
               accessible
               accessibilityLabel="글 옮기기 손잡이"
               hitSlop={10}
@@ -359,19 +362,20 @@ export function TextBlock(props: TextBlockProps) {
       ) : null}
       {/* 6 the checkbox-line measurer, 7 its tap zones */}
       <BoxZones memo={memo} scale={scale} width={side} height={side} padTop={padTop} offsetY={-textShift} onBoxes={setBoxZones} />
+      {/* under the deselect surface and the items, which come later */}
       {showZones
         ? boxZones.map((z) => (
-            <Pressable
+            <TapZone
               key={z.p}
-              accessibilityRole="button"
-              accessibilityLabel="체크"
+              label="체크"
+              testID={`check-${z.p}`}
               hitSlop={6}
-              onPress={() => {
+              onTap={() => {
                 props.setSelectedId(null);
                 tick();
                 props.set({ text: toggleBox(memoText(memo), z.p) });
               }}
-              style={{ position: 'absolute', left: z.x * side, top: z.y * side, width: z.w * side, height: z.h * side, zIndex: 1 }}
+              style={{ position: 'absolute', left: z.x * side, top: z.y * side, width: z.w * side, height: z.h * side }}
             />
           ))
         : null}

@@ -33,6 +33,7 @@ import {
 } from '../core/storage';
 import { valid } from '../core/time';
 import { syncCloud } from '../settings/drive';
+import { WallpaperMaker } from '../settings/lockscreen/WallpaperMaker';
 import { Settings } from '../settings/Settings';
 import { createActions } from './actions';
 import { Boundary } from './Boundary';
@@ -552,6 +553,7 @@ export function Main() {
           </Boundary>
         ) : null}
         <SheetHost theme={theme} />
+        <WallpaperMaker />
         <SnapMaker queue={queue} onDone={onSnapDone} />
         <TourOverlay where="main" />
         {openMemo ? (

@@ -90,6 +90,17 @@ describe('MemoCard', () => {
     expect(screen.getByLabelText('https://naver.com/abc 열기')).toBeTruthy();
   });
 
+  test("a long press on a checkbox line or a link is the card's and ticks or opens nothing", () => {
+    const onToggleBox = jest.fn();
+    const onLongPress = jest.fn();
+    render(<MemoCard memo={memo({ text: '☐ 우유 naver.com' })} width={340} tapLinks onToggleBox={onToggleBox} onLongPress={onLongPress} delayLongPress={350} />);
+    layOut(32.4);
+    const targets = [screen.getByLabelText('체크'), screen.getByLabelText('https://naver.com 열기')];
+    for (const target of targets) fireEvent(target, 'longPress');
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    expect(onToggleBox).not.toHaveBeenCalled();
+  });
+
   test('items are drawn with hideText; d-day items are left out only for snapshots', () => {
     const m = memo({
       text: '여행',

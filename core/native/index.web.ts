@@ -1,7 +1,8 @@
-// In the browser the stand-ins below do for real what web APIs can do; every other native
-// operation stays absent, so the app takes the same paths as a build without them.
+// In the browser the stand-ins below do for real what web APIs can do (the container and
+// canvas work on pictures); every other native operation stays absent, so the app takes the
+// same paths as a build without them.
 import * as container from './container.web';
-import { rotateImage } from './rotate.web';
+import * as pictures from './pictureOps.web';
 import { SketchCanvas } from './sketch.web';
 import type { NativeModules, SharedModule } from './types';
 
@@ -16,7 +17,9 @@ const Shared: SharedModule = {
   removeFile: container.removeFile,
   reloadWidgets: () => {},
   widgetCount: async () => 0,
-  rotateImage,
+  rotateImage: pictures.rotateImage,
+  findPinkRects: pictures.findPinkRects,
+  cropImage: pictures.cropImage,
 };
 
 // The tests' build plays a phone's photo library with its food scan when the page holds one.

@@ -48,7 +48,7 @@ export interface SharedModule {
   exportPhoto?(photoId: string, name: string, maxSide: number): Promise<unknown>;
   photoLocations?(ids: string[]): Promise<Record<string, { latitude: number; longitude: number }>>;
   findPinkRects?(source: string): Promise<{ rects: number[][]; width: number; height: number }>;
-  cropImage?(source: string, rect: number[], name: string): Promise<string | null>;
+  cropImage?(source: string, x: number, y: number, w: number, h: number, name: string): Promise<string | null>;
 }
 
 /** The drawing module: the app calls nothing on it; where it exists, so does the drawing view. */

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LIGHT } from '../../card/theme';
 import { AppContext, type AppContextValue } from '../../core/context';
-import { emptyData, type AppSettings, type Memo } from '../../core/record';
+import { emptyData, type AppSettings, type Memo, type MemoItem } from '../../core/record';
 import { Editor, type EditorProps } from '../Editor';
 import type { EditorApi } from '../EditorContext';
 
@@ -39,6 +41,19 @@ jest.mock('../../planner/deviceCalendar', () => ({
   ...jest.requireActual('../../planner/deviceCalendar'),
   putDdayEvent: () => mockPutEvent(),
 }));
+
+// The checkbox lines of a checklist memo, as the measurer reports them once laid out.
+jest.mock('../../card/measure', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('../../card/measure'),
+    BoxZones: ({ memo, onBoxes }: { memo: Memo; onBoxes: (zones: object[]) => void }) => {
+      const listed = memo.text?.startsWith('☐') || memo.text?.startsWith('☑');
+      useEffect(() => onBoxes(listed ? [{ p: 0, x: 0.05, y: 0.05, w: 0.9, h: 0.1 }] : []), [listed, onBoxes]);
+      return null;
+    },
+  };
+});
 
 const mockRemoved: string[] = [];
 jest.mock('../../core/storage', () => ({
@@ -339,5 +354,76 @@ describe('answers that come after a wait join the working copy as it is then', (
     await settle();
     const types = onSave.mock.calls[0][0].items!.map((it) => it.type);
     expect(types.sort()).toEqual(['icon', type].sort());
+  });
+});
+
+describe('a selected item in the top bar', () => {
+  const items: MemoItem[] = [
+    { id: 'icon', type: 'icon', value: 'star', x: 0.3, y: 0.3, s: 1 },
+    { id: 'pic', type: 'image', value: 'img/a.jpg', photo: true, x: 0.5, y: 0.5, s: 1 },
+    { id: 'dday', type: 'dday', value: '2027-03-01', x: 0.6, y: 0.6, s: 1 },
+    { id: 'note', type: 'text', value: '메모', x: 0.7, y: 0.7, s: 1 },
+  ];
+  const plain: Memo = { ...photo, bgPreset: null, photoLayout: undefined, items };
+  const LAYOUT = ['정사각', '가로 메모 크기'];
+  const centre = () =>
+    ['정사각', '가로 메모 크기', '디데이 날짜 바꾸기', '글 고치기', '배경 지우기'].filter((name) => screen.queryByRole('button', { name }));
+
+  test.each([
+    ['an icon sticker, which has no tools', 'icon', []],
+    ['a photo, without the cut-out module', 'pic', []],
+    ['a d-day', 'dday', ['디데이 날짜 바꾸기']],
+    ['a text box', 'note', ['글 고치기']],
+  ])('%s shows only its own tools', (_name, id, tools) => {
+    open({ memo: plain }, [plain]);
+    expect(centre()).toEqual(LAYOUT);
+    act(() => mockApi.setSelectedId(id));
+    expect(centre()).toEqual(tools);
+    act(() => mockApi.setSelectedId(null));
+    expect(centre()).toEqual(LAYOUT);
+  });
+
+  const tap = (id: string) =>
+    act(() => {
+      fireGestureHandler(getByGestureTestId(`drag-${id}-pan`), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.END, translationX: 0, translationY: 0 },
+      ]);
+    });
+
+  test.each(['꾸미기', '배경'])('a first tap on a d-day from the %s tab shows its form on the text tab; a second opens its dialog', (from) => {
+    open({ memo: plain }, [plain]);
+    fireEvent.press(screen.getByRole('tab', { name: from }));
+    tap('dday');
+    expect(screen.getByRole('tab', { name: '글자' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: '디데이 날짜 수정' })).toBeTruthy();
+    expect(screen.queryByTestId('dday-dialog')).toBeNull();
+    tap('dday');
+    expect(screen.getByTestId('dday-dialog')).toBeTruthy();
+  });
+});
+
+describe("the card's layers", () => {
+  const star: MemoItem = { id: 's', type: 'icon', value: 'star', x: 0.5, y: 0.1, s: 1 };
+  const list: Memo = { ...photo, bgPreset: null, photoLayout: undefined, text: '☐ 우유', items: [star] };
+  const LAYERS = ['체크', '고르기 풀기', '꾸밈 선택'];
+  /** The card's tap targets, bottom first: a later one lies above an earlier one. */
+  const stack = () =>
+    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && LAYERS.includes(n.props.accessibilityLabel)).map((n) => n.props.accessibilityLabel);
+  const tap = (id: string) =>
+    act(() => {
+      fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    });
+
+  test('checkbox lines lie under the deselect surface and the items, and take their taps as gestures too', () => {
+    open({ memo: list }, [list]);
+    expect(stack()).toEqual(['체크', '꾸밈 선택']);
+    tap('check-0');
+    expect(mockApi.workMemo.text).toBe('☑ 우유');
+    act(() => mockApi.setSelectedId('s'));
+    expect(stack()).toEqual(['체크', '고르기 풀기', '꾸밈 선택']);
+    tap('deselect');
+    expect(mockApi.selectedId).toBeNull();
+    expect(mockApi.workMemo.text).toBe('☑ 우유');
   });
 });
