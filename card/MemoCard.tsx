@@ -23,6 +23,7 @@ import { Item, placeStyle } from './items';
 import { Lines } from './Lines';
 import { backdropOf, bottomOf, type Backdrop } from './look';
 import { BoxZones, LinkZones } from './measure';
+import { useMissingPicture } from './missingPicture';
 import { bodySize, itemPos, itemsOf } from './segments';
 import { Segments } from './Segments';
 import { TimeFace } from './TimeFace';
@@ -76,6 +77,8 @@ type StackProps = {
 };
 
 function Background({ memo, g, look, top, checker, backdrop, forSnap, onImgLoad }: StackProps) {
+  // An own photo whose file is gone, with no preset picture in its place.
+  useMissingPicture(!memo.glass && typeof memo.bgImage === 'string' && memo.bgImage !== '' && !look.picture, onImgLoad);
   if (memo.glass) return forSnap ? null : <Glass width={g.width} height={g.height} />;
   const alpha = alphaOf(memo);
   const frame = g.band > 0 ? g.band : g.height;

@@ -2,7 +2,7 @@
 import type { Memo } from '../core/record';
 import { copyIn, readShared, writeShared } from '../core/storage';
 import { snapCapture } from './snapCapture';
-import type { CaptureOptions, CaptureView } from './snapCaptureTypes';
+import type { CaptureOptions, CaptureView, ReleaseCapture } from './snapCaptureTypes';
 import {
   AT9,
   at9Of,
@@ -20,6 +20,7 @@ import {
   THUMB_PX,
   WIDE_PX,
   withAt9,
+  type CardSet,
 } from './snaps';
 
 /** A view the capture can take: a ref to it or the view itself. */
@@ -40,32 +41,49 @@ export async function captureSnaps(
   updatedAt: number | null | undefined,
   memo: Memo,
   capture: CaptureView = snapCapture.captureView,
+  release: ReleaseCapture = snapCapture.releaseCapture,
 ): Promise<void> {
   if (!snapIdOk(id)) throw new Error(`memo id ${JSON.stringify(id)} cannot name a file`);
+  // The square card's handle names the card set whose layout record and layers are taken.
+  const set = (sq ?? {}) as CardSet;
+  // Every temporary image goes back to the capture facility, also when a later step fails.
+  const taken: string[] = [];
   const shot = async (handle: SnapHandle, options: CaptureOptions): Promise<string> => {
     const view = viewOf(handle);
     if (!view) throw new Error('the snapshot card is not mounted');
-    return capture(view, options);
+    const uri = await capture(view, options);
+    taken.push(uri);
+    return uri;
   };
   const put = (uri: string, name: string) => {
     if (!copyIn(uri, name)) throw new Error(`${name} was not stored`);
   };
 
-  const { format, quality } = snapFormat(memo);
-  const square = await shot(sq, { format, quality, ...SQ_PX });
-  const wideShot = await shot(wide, { format, quality, ...WIDE_PX });
-  put(square, snapFile(id, 'sq'));
-  put(wideShot, snapFile(id, 'wide'));
+  try {
+    const { format, quality } = snapFormat(memo);
+    const square = await shot(sq, { format, quality, ...SQ_PX });
+    const wideShot = await shot(wide, { format, quality, ...WIDE_PX });
+    put(square, snapFile(id, 'sq'));
+    put(wideShot, snapFile(id, 'wide'));
 
-  const layers = photoLayers(id);
-  if (fillsWithPhoto(memo) && layers.bg && layers.fg) {
-    put(await shot(layers.bg, { ...JPEG, ...SQ_PX }), snapFile(id, 'photo-bg'));
-    put(await shot(layers.fg, { ...PNG, ...SQ_PX }), snapFile(id, 'photo-fg'));
+    const layers = photoLayers(set);
+    if (fillsWithPhoto(memo) && layers.bg && layers.fg) {
+      put(await shot(layers.bg, { ...JPEG, ...SQ_PX }), snapFile(id, 'photo-bg'));
+      put(await shot(layers.fg, { ...PNG, ...SQ_PX }), snapFile(id, 'photo-fg'));
+    }
+
+    put(await shot(sq, { ...PNG, ...THUMB_PX }), snapFile(id, 'th'));
+  } finally {
+    for (const uri of taken) {
+      try {
+        release(uri);
+      } catch {
+        // A temporary file the facility cannot take back is the platform's to clear.
+      }
+    }
   }
 
-  put(await shot(sq, { ...PNG, ...THUMB_PX }), snapFile(id, 'th'));
-
-  if (!writeShared(snapFile(id, 'boxes'), snapBoxes(id) ?? { sq: [], wide: [] })) {
+  if (!writeShared(snapFile(id, 'boxes'), snapBoxes(set, id) ?? { sq: [], wide: [] })) {
     throw new Error('the layout record was not stored');
   }
   if (typeof updatedAt === 'number') {

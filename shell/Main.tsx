@@ -48,7 +48,7 @@ import { MemoList } from './MemoList';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { activityKinds, morningKey, registerMorning, showLive, showToday, type LiveDeps } from './live';
-import { appendNewSnaps, appendSnaps, replaceSnaps, snapDone, type SnapQueue } from './snapQueue';
+import { appendNewSnaps, appendSnaps, replaceSnaps, requeueSnaps, snapDone, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { ShareImport } from './ShareImport';
 import { askShareLink } from './shareLinks';
@@ -169,6 +169,7 @@ export function Main() {
       store,
       appendSnaps: (memos) => setQueue((q) => appendSnaps(q, memos)),
       replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
+      requeueSnaps: (memos) => setQueue((q) => requeueSnaps(q, memos)),
       closeEditor,
     }),
   );

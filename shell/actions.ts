@@ -10,16 +10,21 @@ export type ActionDeps = {
   store: Store;
   appendSnaps: (memos: Memo[]) => void;
   replaceSnaps: (memos: Memo[]) => void;
+  /** A saved memo takes the place of its copies still waiting for widget images. */
+  requeueSnaps: (memos: Memo[]) => void;
   closeEditor: () => void;
   now?: () => number;
 };
 
-export function createActions({ store, appendSnaps, replaceSnaps, closeEditor, now = Date.now }: ActionDeps) {
+export function createActions({ store, appendSnaps, replaceSnaps, requeueSnaps, closeEditor, now = Date.now }: ActionDeps) {
   return {
     /** False when the memo could not be stored; the editor then stays open. */
     saveMemo(memo: Memo): boolean {
       const ok = store.update({ memos: savedMemos(store.data.memos, memo) });
-      if (ok) closeEditor();
+      if (ok) {
+        requeueSnaps([memo]);
+        closeEditor();
+      }
       return ok;
     },
 

@@ -189,6 +189,18 @@ describe('MemoCard', () => {
     expect(onImgLoad).toHaveBeenCalledTimes(1);
   });
 
+  test.each<[string, Partial<Memo>, number]>([
+    ['on a paper', { bgImage: 'img/gone.jpg', bgPreset: 'paper-02' }, 1],
+    ['on no preset', { bgImage: 'img/gone.jpg' }, 1],
+    ['on a gradient, which loads in its place', { bgImage: 'img/gone.jpg', bgPreset: 'grad-01' }, 0],
+    ['of a glass memo, which draws none', { bgImage: 'img/gone.jpg', glass: true }, 0],
+  ])('a background photo whose file does not resolve counts as loaded once: %s', (_, fields, reported) => {
+    const onImgLoad = jest.fn();
+    const view = render(<MemoCard memo={memo(fields)} width={340} onImgLoad={onImgLoad} />);
+    view.rerender(<MemoCard memo={memo(fields)} width={340} onImgLoad={() => onImgLoad()} />);
+    expect(onImgLoad).toHaveBeenCalledTimes(reported);
+  });
+
   test('a photo preset reports its load, even when it fails', () => {
     const onImgLoad = jest.fn();
     render(<MemoCard memo={memo({ bgPreset: 'photo-sea' })} width={340} onImgLoad={onImgLoad} />);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AppState, Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { captureSnaps } from '../../card/captureSnaps';
 import { fakeShared, type FakeShared } from '../../testing/fakeShared';
 import { Main } from '../Main';
 
@@ -11,6 +12,7 @@ jest.mock('../../card/captureSnaps', () => ({
   ...jest.requireActual('../../card/captureSnaps'),
   captureSnaps: jest.fn(() => Promise.resolve()),
 }));
+const capture = captureSnaps as jest.MockedFunction<typeof captureSnaps>;
 
 const STARTED = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true };
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -23,6 +25,8 @@ beforeEach(() => {
   jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
   // The test renderer has no image loader; a photo's size comes back at once.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(800, 600));
+  capture.mockReset();
+  capture.mockImplementation(() => Promise.resolve());
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -173,4 +177,29 @@ test('optional native calls that throw count as missing', async () => {
   fireEvent.press(screen.getByRole('tab', { name: '할 일' }));
   expect(screen.getByText('요일별 할 일')).toBeTruthy();
   expect(() => view.unmount()).not.toThrow();
+});
+
+test('a memo saved while the queue still draws its older copy is drawn last as saved', async () => {
+  let releaseOld = () => {};
+  capture.mockImplementation((_sq, _wide, _id, updatedAt) =>
+    updatedAt === 2 ? new Promise<void>((resolve) => (releaseOld = resolve)) : Promise.resolve(),
+  );
+  // An old snap format queues every memo at start.
+  mockShared = fakeShared({ 'data.json': JSON.stringify({ memos: [memo('m1', { text: '우유', items: [] })], settings: { ...STARTED, snapVer: 4 } }) });
+  start();
+  await act(async () => {});
+  await act(async () => jest.advanceTimersByTime(1_000));
+  expect(capture.mock.calls.map((c) => c[3])).toEqual([2]);
+  // The user edits the memo and saves it while the older copy is being captured.
+  fireEvent.press(screen.getByRole('button', { name: '우유' }));
+  await act(async () => jest.advanceTimersByTime(400));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '저장' })));
+  await act(async () => jest.advanceTimersByTime(400));
+  const saved = JSON.parse(dataWrites().at(-1)!.text).memos[0].updatedAt;
+  expect(saved).toBeGreaterThan(2);
+  await act(async () => releaseOld());
+  await act(async () => jest.advanceTimersByTime(5_000));
+  const calls = capture.mock.calls.map((c) => c[3]);
+  expect(calls.at(-1)).toBe(saved);
+  expect(calls).toEqual([2, saved, saved]);
 });

@@ -24,7 +24,7 @@ function setup(record: Partial<AppData>, refused: boolean) {
     sync: () => {},
     onSaveError: (e) => errors.push(e),
   });
-  const actions = createActions({ store, appendSnaps: () => {}, replaceSnaps: () => {}, closeEditor: () => {} });
+  const actions = createActions({ store, appendSnaps: () => {}, replaceSnaps: () => {}, requeueSnaps: () => {}, closeEditor: () => {} });
   return { store, actions, errors, has: (f: string) => mockShared.files.has(f) };
 }
 
