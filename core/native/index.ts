@@ -1,6 +1,6 @@
 import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
 
-import type { CutoutModule, NativeModules, SharedModule, SketchModule, SketchView, SketchViewProps } from './types';
+import type { ContainerHold, CutoutModule, NativeModules, SharedModule, SketchModule, SketchView, SketchViewProps } from './types';
 
 export type * from './types';
 
@@ -18,10 +18,14 @@ function makeCanvas(): SketchView | null {
   }
 }
 
+// One app runs on the device; the container has no other page to share with.
+const hold = undefined as ContainerHold | undefined;
+
 export const native = {
   Shared,
   Sketch,
   Cutout,
   Canvas: makeCanvas(),
   ready: Promise.resolve(),
+  hold,
 } satisfies NativeModules;

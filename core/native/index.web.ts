@@ -40,4 +40,5 @@ export const native = {
   Cutout: null,
   Canvas: SketchCanvas,
   ready: container.loadContainer(),
+  hold: container.hold,
 } satisfies NativeModules;

@@ -82,6 +82,19 @@ export interface CutoutModule {
   remove?(source: string): Promise<string | null>;
 }
 
+/** Whether this page holds the shared container: one app at a time may, where several can run (browser tabs). */
+export type HoldState = 'held' | 'busy' | 'lost';
+
+export type ContainerHold = {
+  /** held: this page reads and writes it; busy: another page holds it; lost: another page took it over */
+  state(): HoldState;
+  subscribe(listener: () => void): () => void;
+  /** takes the container from the page that holds it and reads it afresh */
+  takeOver(): Promise<void>;
+  /** called once when writes are refused (they stay in memory and are tried again) */
+  onRefused(listener: () => void): () => void;
+};
+
 /** The platform's modules, resolved once; `ready` settles when the container can be read. */
 export type NativeModules = {
   Shared: SharedModule | null;
@@ -90,4 +103,6 @@ export type NativeModules = {
   /** the drawing view, made only where `Sketch` exists */
   Canvas: SketchView | null;
   ready: Promise<void>;
+  /** only where several copies of the app share one container */
+  hold?: ContainerHold;
 };
