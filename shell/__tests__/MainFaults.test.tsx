@@ -13,6 +13,15 @@ jest.mock('../../card/captureSnaps', () => ({
   captureSnaps: jest.fn(() => Promise.resolve()),
 }));
 const capture = captureSnaps as jest.MockedFunction<typeof captureSnaps>;
+// Screens can be made to fail, to see what takes their place.
+jest.mock('../../planner/Todos', () => {
+  const actual = jest.requireActual('../../planner/Todos');
+  return { ...actual, Todos: jest.fn(actual.Todos) };
+});
+jest.mock('../../editor/Editor', () => {
+  const actual = jest.requireActual('../../editor/Editor');
+  return { ...actual, Editor: jest.fn(actual.Editor) };
+});
 
 const STARTED = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true };
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -202,4 +211,32 @@ test('a memo saved while the queue still draws its older copy is drawn last as s
   const calls = capture.mock.calls.map((c) => c[3]);
   expect(calls.at(-1)).toBe(saved);
   expect(calls).toEqual([2, saved, saved]);
+});
+
+describe('a screen that fails to draw', () => {
+  const screens = {
+    Todos: [jest.requireMock('../../planner/Todos').Todos as jest.Mock, jest.requireActual('../../planner/Todos').Todos],
+    Editor: [jest.requireMock('../../editor/Editor').Editor as jest.Mock, jest.requireActual('../../editor/Editor').Editor],
+  } as const;
+  afterEach(() => Object.values(screens).forEach(([mock, real]) => mock.mockImplementation(real)));
+
+  test.each<[keyof typeof screens, () => void]>([
+    ['Todos', () => fireEvent.press(screen.getByRole('tab', { name: '할 일' }))],
+    ['Editor', () => fireEvent.press(screen.getByRole('button', { name: '우유' }))],
+  ])('%s: a plain message and the way back to the memo list; nothing is stored', async (name, open) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    screens[name][0].mockImplementation(() => {
+      throw new Error('odd value');
+    });
+    mockShared = fakeShared({ 'data.json': JSON.stringify({ memos: [memo('m1', { text: '우유' })], settings: STARTED }) });
+    start();
+    await act(async () => {});
+    open();
+    expect(screen.getByText('이 화면을 보여 주지 못했어요')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '메모 목록으로' }));
+    expect(screen.queryByText('이 화면을 보여 주지 못했어요')).toBeNull();
+    expect(screen.getByRole('button', { name: '우유' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '메모' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(dataWrites()).toEqual([]);
+  });
 });
