@@ -87,3 +87,13 @@ export async function untilStill(target: Locator) {
     })
     .toBe(true);
 }
+
+/** Holds the mouse down on the middle of an element, as a long press. */
+export async function hold(page: Page, l: Locator, ms: number) {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not laid out');
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { listContainer, readJson } from './container';
-import { SEEDED_FLAGS, seedRecord } from './fixtures';
+import { hold, SEEDED_FLAGS, seedRecord } from './fixtures';
 
 const memo = (id: string, fields: object) => ({ id, createdAt: Date.UTC(2026, 0, 5), updatedAt: 2, ...fields });
 
@@ -28,15 +28,6 @@ const RECORD = {
   deleted: { gone: 'soon' },
   settings: { ...SEEDED_FLAGS, pins: 5, theme: 'purple', view: 9, memoKinds: 'x', customFonts: [null], morning: { on: 'yes', days: 'weekdays' } },
 };
-
-async function hold(page: Page, l: Locator, ms: number) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
 
 const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).first();
 

@@ -1,11 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startFakeService, type FakeService } from '../testing/fakeService';
 import { listContainer, readJson } from './container';
-import { type MemoFields, seedRecord, storedMemo, storedRecord } from './fixtures';
+import { hold, type MemoFields, seedRecord, storedMemo, storedRecord } from './fixtures';
 
 const T0 = 1_767_000_000_000;
 
@@ -67,15 +67,6 @@ async function seedPicture(page: Page, name: string, base64: string) {
     },
     { name, base64 },
   );
-}
-
-async function hold(page: Page, l: Locator, ms: number) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
 }
 
 const PNG_HEAD = 'iVBORw0KGgo';
