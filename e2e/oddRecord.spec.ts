@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { startFakeService, type FakeService } from '../testing/fakeService';
 import { listContainer, readJson } from './container';
 import { hold, SEEDED_FLAGS, seedRecord } from './fixtures';
 
@@ -14,6 +15,7 @@ const ODD: { label: string; memo: object }[] = [
   { label: '이상한 링크', memo: memo('oddLinks', { text: '이상한 링크', links: 'abc', items: [] }) },
   { label: '이상한 띠', memo: memo('oddFrame', { text: '이상한 띠', editWide: true, editFrame: { k: 'a', x: null, y: 0, ratio: 'x' } }) },
   { label: '이상한 책', memo: memo('oddBook', { text: '이상한 책', kind: 'book', book: 5, buy: { price: 'x' } }) },
+  { label: '이상한 식단', memo: memo('oddMeal', { text: '이상한 식단', kind: 'meal', meal: 9, food: { maker: 3 } }) },
   { label: '없는 사진', memo: memo('goneBg', { text: '없는 사진', bgImage: 'img/gone.jpg', bgPos: { x: 'a', s: null }, bgPreset: 7 }) },
   { label: '눌러서 체크', memo: memo('oddSample', { sample: 'check', text: '눌러서 체크\n☐ 여기를 눌러 보세요\n☐ 하나 더', items: null }) },
 ];
@@ -26,8 +28,36 @@ const RECORD = {
   routines: { '1': [{ id: 't1', text: '물 마시기', time: 830 }, { id: 't2', text: '운동', time: '07:00' }, null], '2': 'x' },
   routinesAt: 0,
   deleted: { gone: 'soon' },
-  settings: { ...SEEDED_FLAGS, pins: 5, theme: 'purple', view: 9, memoKinds: 'x', customFonts: [null], morning: { on: 'yes', days: 'weekdays' } },
+  settings: {
+    ...SEEDED_FLAGS,
+    pins: 5,
+    theme: 'purple',
+    view: 9,
+    memoKinds: 'x',
+    customFonts: [null],
+    morning: { on: 'yes', days: 'weekdays' },
+    imageSites: [null, { name: 5 }, 'site'],
+  },
 };
+
+// The lookups talk to the fake service; nothing leaves this machine.
+let service: FakeService;
+test.beforeEach(async ({ page }) => {
+  service = await startFakeService();
+  await page.addInitScript((url) => {
+    (window as unknown as { __serviceHost: string }).__serviceHost = url;
+  }, service.url);
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+});
+test.afterEach(() => service.close());
+
+/** Opens a lookup from the editor's panels and closes it again. */
+async function lookup(page: Page, open: () => Promise<void>, sheet: string, close: string) {
+  await open();
+  await expect(page.getByTestId(sheet)).toBeVisible();
+  await page.getByTestId(sheet).getByRole('button', { name: close }).first().click();
+  await expect(page.getByTestId(sheet)).toHaveCount(0);
+}
 
 const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).first();
 
@@ -62,6 +92,15 @@ test('a record of odd shapes opens every screen, and a reload after a change sti
     await expect(page.getByTestId('editor')).toBeVisible();
     for (const tab of ['tab-bg', 'tab-sticker', 'tab-text']) await page.getByTestId(tab).click();
     if (label === '없는 사진') await page.screenshot({ path: 'test-results/odd-record-editor.png' });
+    if (label === '이상한 책') await lookup(page, () => page.getByRole('button', { name: '책 찾기' }).click(), 'book-search', '닫기');
+    if (label === '이상한 식단') await lookup(page, () => page.getByRole('button', { name: '음식 찾기' }).click(), 'food-search', '닫기');
+    if (label === '빈 항목') {
+      const search = async () => {
+        await page.getByTestId('tab-sticker').click();
+        await page.getByRole('button', { name: '검색' }).click();
+      };
+      await lookup(page, search, 'image-search', '돌아가기');
+    }
     await page.getByRole('button', { name: '취소' }).click();
     await expect(page.getByTestId('editor')).toHaveCount(0);
   }

@@ -76,7 +76,19 @@ const ODD_RECORD = {
   trash: [memo('oddTrash', { text: 7, items: 3, trashedAt: 'yesterday' })],
   routines: { '1': [{ id: 't1', text: '물 마시기', time: 830 }, { id: 't2', text: '운동', time: '07:00' }, null], '2': 'x' },
   deleted: { gone: 'soon' },
-  settings: { ...STARTED, pins: 5, theme: 'purple', memoKinds: 'x', customFonts: [null], morning: { on: 'yes', days: 'weekdays' } },
+  settings: {
+    ...STARTED,
+    pins: 5,
+    theme: 'purple',
+    memoKinds: 'x',
+    customFonts: [null],
+    morning: { on: 'yes', days: 'weekdays' },
+    // The lock-screen picture is drawn while a base photo is set, over odd choices.
+    lockBase: 'wall/base.jpg',
+    wallMemos: [5, 'nullItem'],
+    wallLayout: 'grid',
+    todoLockStyle: { alpha: 'x', size: 7 },
+  },
 };
 
 describe('a record of odd shapes', () => {
