@@ -141,6 +141,13 @@ export async function pictureOf(page: Page, name: string): Promise<Picture | nul
   );
 }
 
+/** Points the tests' build at a fake web service for every page the test opens from now on. */
+export async function useService(page: Page, url: string) {
+  await page.addInitScript((u) => {
+    (window as unknown as { __serviceHost: string }).__serviceHost = u;
+  }, url);
+}
+
 /**
  * Gives the tests' build a phone's device calendar (testing/fakeCalendar.ts) for every page
  * the test opens from now on.

@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import { startFakeService, type FakeService } from '../testing/fakeService';
-import { listContainer, readJson } from './container';
+import { listContainer, readJson, useService } from './container';
 import { openStoredMemo, SEEDED_FLAGS, untilStill } from './fixtures';
 
 // Pictures are held with a finger, as on the phone.
@@ -10,9 +10,7 @@ test.use({ hasTouch: true });
 let service: FakeService;
 test.beforeEach(async ({ page }) => {
   service = await startFakeService();
-  await page.addInitScript((url) => {
-    (window as unknown as { __serviceHost: string }).__serviceHost = url;
-  }, service.url);
+  await useService(page, service.url);
   // The search's other tabs are outside sites: nothing here may reach them.
   await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
 });

@@ -2,15 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { fromTemplate, templateFor } from '../card/templates';
 import { startFakeService, type FakeService } from '../testing/fakeService';
-import { listContainer, readJson } from './container';
+import { listContainer, readJson, useService } from './container';
 import { openStoredMemo } from './fixtures';
 
 let service: FakeService;
 test.beforeEach(async ({ page }) => {
   service = await startFakeService();
-  await page.addInitScript((url) => {
-    (window as unknown as { __serviceHost: string }).__serviceHost = url;
-  }, service.url);
+  await useService(page, service.url);
   // The app asks for larger covers over https; the fake speaks plain HTTP, so its https
   // address is passed on to it.
   await page.route(/^https:\/\/127\.0\.0\.1:\d+\//, async (route) => {

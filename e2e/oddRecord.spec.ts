@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { startFakeService, type FakeService } from '../testing/fakeService';
-import { listContainer, readJson } from './container';
+import { listContainer, readJson, useService } from './container';
 import { hold, SEEDED_FLAGS, seedRecord } from './fixtures';
 
 const memo = (id: string, fields: object) => ({ id, createdAt: Date.UTC(2026, 0, 5), updatedAt: 2, ...fields });
@@ -44,9 +44,7 @@ const RECORD = {
 let service: FakeService;
 test.beforeEach(async ({ page }) => {
   service = await startFakeService();
-  await page.addInitScript((url) => {
-    (window as unknown as { __serviceHost: string }).__serviceHost = url;
-  }, service.url);
+  await useService(page, service.url);
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
 });
 test.afterEach(() => service.close());

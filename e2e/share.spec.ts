@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
 import { startFakeService, type FakeService } from '../testing/fakeService';
-import { listContainer, readJson } from './container';
+import { listContainer, readJson, useService } from './container';
 import { hold, type MemoFields, seedRecord, storedMemo, storedRecord } from './fixtures';
 
 const T0 = 1_767_000_000_000;
@@ -12,10 +12,7 @@ const T0 = 1_767_000_000_000;
 let service: FakeService;
 test.beforeEach(async ({ page }) => {
   service = await startFakeService();
-  // The tests' build takes its service address from the page.
-  await page.addInitScript((url) => {
-    (window as unknown as { __serviceHost: string }).__serviceHost = url;
-  }, service.url);
+  await useService(page, service.url);
 });
 test.afterEach(() => service.close());
 
