@@ -6,6 +6,7 @@ import type { Memo } from '../core/record';
 import { fileUri } from '../core/storage';
 import { valid, type TimeControl } from '../core/time';
 import { fontFamily } from './fontList';
+import { useFontRound } from './fontsLoaded';
 import {
   cardGeometry,
   checkerFill,
@@ -22,6 +23,7 @@ import { Item, placeStyle } from './items';
 import { Lines } from './Lines';
 import { backdropOf, bottomOf, type Backdrop } from './look';
 import { BoxZones, LinkZones } from './measure';
+import { useMissingPicture } from './missingPicture';
 import { bodySize, itemPos, itemsOf } from './segments';
 import { Segments } from './Segments';
 import { TimeFace } from './TimeFace';
@@ -42,6 +44,9 @@ export type MemoCardProps = {
   tapLinks?: boolean;
   onImgLoad?: () => void;
   onToggleBox?: (line: number) => void;
+  /** a long press on the card's own checkbox lines and links, which would otherwise take it as a tap */
+  onLongPress?: () => void;
+  delayLongPress?: number;
   children?: ReactNode;
   /** the outer box, which the snapshot and export captures take */
   ref?: Ref<View>;
@@ -72,6 +77,8 @@ type StackProps = {
 };
 
 function Background({ memo, g, look, top, checker, backdrop, forSnap, onImgLoad }: StackProps) {
+  // An own photo whose file is gone, with no preset picture in its place.
+  useMissingPicture(!memo.glass && typeof memo.bgImage === 'string' && memo.bgImage !== '' && !look.picture, onImgLoad);
   if (memo.glass) return forSnap ? null : <Glass width={g.width} height={g.height} />;
   const alpha = alphaOf(memo);
   const frame = g.band > 0 ? g.band : g.height;
@@ -173,11 +180,14 @@ function NoteCard({
   tapLinks = false,
   onImgLoad,
   onToggleBox,
+  onLongPress,
+  delayLongPress,
   children,
   ref,
 }: MemoCardProps) {
   const [boxes, setBoxes] = useState<BoxZone[]>([]);
   const [blockHeight, setBlockHeight] = useState<number | null>(null);
+  const fontRound = useFontRound(memo);
   const photo = typeof memo.bgImage === 'string' ? fileUri(memo.bgImage) : null;
   const look = backdropOf(memo, photo);
   const g = cardGeometry(width, height, look.topBand, coverOf(memo));
@@ -213,7 +223,8 @@ function NoteCard({
           onImgLoad={onImgLoad}
         />
       )}
-      <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: g.left, width: cw, height }}>
+      {/* drawn anew, and measured again, once the imported fonts it names have loaded */}
+      <View key={fontRound} pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: g.left, width: cw, height }}>
         {hideText ? null : (
           <View
             pointerEvents="none"
@@ -259,12 +270,24 @@ function NoteCard({
                 accessibilityLabel="체크"
                 hitSlop={8}
                 onPress={() => onToggleBox(z.p)}
+                onLongPress={onLongPress}
+                delayLongPress={delayLongPress}
                 style={{ position: 'absolute', ...boxButton(z, cw, height) }}
               />
             ))
           : null}
         {onLinks || tapLinks ? (
-          <LinkZones memo={memo} scale={s} width={cw} height={height} padTop={top} onLinks={reportLinks} tappable={tapLinks} />
+          <LinkZones
+            memo={memo}
+            scale={s}
+            width={cw}
+            height={height}
+            padTop={top}
+            onLinks={reportLinks}
+            tappable={tapLinks}
+            onLongPress={onLongPress}
+            delayLongPress={delayLongPress}
+          />
         ) : null}
         {items.map((item, i) => {
           const place = itemPos(item, s, cw, height);

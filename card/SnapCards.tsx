@@ -1,44 +1,48 @@
 // The memo drawn off-screen in the widget shapes, for the captures; also keeps the memo's
 // layout record up to date with what its cards measured.
-import { memo as memoized, useCallback, type Ref } from 'react';
+import { memo as memoized, useCallback, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Memo } from '../core/record';
 import { BASE } from './geometry';
 import { MemoCard } from './MemoCard';
-import { dropPhotoLayer, fillsWithPhoto, refreshSnapBoxes, setPhotoLayer, storeZones, WIDE_WIDTH } from './snaps';
+import { dropPhotoLayer, fillsWithPhoto, refreshSnapBoxes, setPhotoLayer, storeZones, WIDE_WIDTH, type CardSet } from './snaps';
 import type { BoxZone, LinkZone } from './zones';
 
 export type SnapCardsProps = {
   memo: Memo;
-  sqRef: Ref<View>;
-  wideRef: Ref<View>;
+  /** the square card; its handle also names this set of cards for the capture */
+  sqRef: RefObject<View | null>;
+  wideRef: RefObject<View | null>;
   onImgLoad?: () => void;
 };
 
-/** A ref for one photo layer of the memo, registered under its id while mounted. */
-function useLayer(id: string, layer: 'bg' | 'fg') {
+/** A ref for one photo layer, registered with the card set while mounted. */
+function useLayer(set: CardSet, layer: 'bg' | 'fg') {
   return useCallback(
     (view: View | null) => {
       if (!view) return;
-      setPhotoLayer(id, layer, view);
-      return () => dropPhotoLayer(id, layer, view);
+      setPhotoLayer(set, layer, view);
+      return () => dropPhotoLayer(set, layer, view);
     },
-    [id, layer],
+    [set, layer],
   );
 }
 
 /** Drawn again only when one of its props changes: a parent's other changes leave the cards as they are. */
 export const SnapCards = memoized(function SnapCards({ memo, sqRef, wideRef, onImgLoad }: SnapCardsProps) {
+  // The square card's handle names this set; the capture is handed the same one. Only the
+  // handle object is used as a name: its view is never read here.
+  const set = sqRef as CardSet;
   // Idempotent, so a repeated render only writes the same record again.
-  refreshSnapBoxes(memo);
+  refreshSnapBoxes(set, memo);
   const id = memo.id;
-  const bgRef = useLayer(id, 'bg');
-  const fgRef = useLayer(id, 'fg');
-  const onBoxesSq = useCallback((z: BoxZone[]) => storeZones(id, 'sq', z), [id]);
-  const onBoxesWide = useCallback((z: BoxZone[]) => storeZones(id, 'wide', z), [id]);
-  const onLinksSq = useCallback((z: LinkZone[]) => storeZones(id, 'linksSq', z), [id]);
-  const onLinksWide = useCallback((z: LinkZone[]) => storeZones(id, 'linksWide', z), [id]);
+  const bgRef = useLayer(set, 'bg');
+  const fgRef = useLayer(set, 'fg');
+  const onBoxesSq = useCallback((z: BoxZone[]) => storeZones(set, id, 'sq', z), [set, id]);
+  const onBoxesWide = useCallback((z: BoxZone[]) => storeZones(set, id, 'wide', z), [set, id]);
+  const onLinksSq = useCallback((z: LinkZone[]) => storeZones(set, id, 'linksSq', z), [set, id]);
+  const onLinksWide = useCallback((z: LinkZone[]) => storeZones(set, id, 'linksWide', z), [set, id]);
   const layered = fillsWithPhoto(memo);
 
   return (

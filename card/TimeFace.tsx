@@ -7,6 +7,7 @@ import type { Memo } from '../core/record';
 import { fileUri } from '../core/storage';
 import type { TimeControl } from '../core/time';
 import { colonWidth, digitBars, digitSize, digitWidth, faceText, nextTickDelay } from './digits';
+import { useMissingPicture } from './missingPicture';
 
 /** The current time in ms, re-rendering its user just after every whole second while the app is active. */
 export function useNow(): number {
@@ -78,6 +79,7 @@ export function TimeFace({ memo, width, height = width, radius = 22, compact = f
   const color = memo.color || '#FF9F0A';
   const alpha = typeof memo.bgAlpha === 'number' ? memo.bgAlpha : 1;
   const photo = fileUri(memo.bgImage);
+  useMissingPicture(typeof memo.bgImage === 'string' && memo.bgImage !== '' && !photo, onImgLoad);
   const face = faceText(memo.time, now, compact);
   const S = digitSize(width, height, memo.time, compact);
 

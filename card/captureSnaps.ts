@@ -2,7 +2,7 @@
 import type { Memo } from '../core/record';
 import { copyIn, readShared, writeShared } from '../core/storage';
 import { snapCapture } from './snapCapture';
-import type { CaptureView } from './snapCaptureTypes';
+import type { CaptureView, ReleaseCapture } from './snapCaptureTypes';
 import {
   AT9,
   at9Of,
@@ -20,6 +20,7 @@ import {
   THUMB_PX,
   WIDE_PX,
   withAt9,
+  type CardSet,
 } from './snaps';
 
 /** A view the capture can take: a ref to it or the view itself. */
@@ -40,8 +41,11 @@ export async function captureSnaps(
   updatedAt: number | null | undefined,
   memo: Memo,
   capture: CaptureView = snapCapture.captureView,
+  release: ReleaseCapture = snapCapture.releaseCapture,
 ): Promise<void> {
   if (!snapIdOk(id)) throw new Error(`memo id ${JSON.stringify(id)} cannot name a file`);
+  // The square card's handle names the card set whose layout record and layers are taken.
+  const set = (sq ?? {}) as CardSet;
   const mounted = (handle: SnapHandle): unknown => {
     const view = viewOf(handle);
     if (!view) throw new Error('the snapshot card is not mounted');
@@ -51,30 +55,43 @@ export async function captureSnaps(
     if (!copyIn(uri, name)) throw new Error(`${name} was not stored`);
   };
 
-  const square = mounted(sq);
-  const card = mounted(wide);
+  const sqView = mounted(sq);
+  const wideView = mounted(wide);
   const { format, quality } = snapFormat(memo);
-  const layers = photoLayers(id);
+  const layers = photoLayers(set);
   const layered = fillsWithPhoto(memo) && layers.bg && layers.fg;
   // All captures start at once, so the time each spends waiting overlaps the others'; their
   // files are stored in order, and the first that fails stops the run there.
   const shots = [
-    capture(square, { format, quality, ...SQ_PX }),
-    capture(card, { format, quality, ...WIDE_PX }),
+    capture(sqView, { format, quality, ...SQ_PX }),
+    capture(wideView, { format, quality, ...WIDE_PX }),
     ...(layered ? [capture(layers.bg, { ...JPEG, ...SQ_PX }), capture(layers.fg, { ...PNG, ...SQ_PX })] : []),
-    capture(square, { ...PNG, ...THUMB_PX }),
+    capture(sqView, { ...PNG, ...THUMB_PX }),
   ];
-  for (const shot of shots) shot.catch(() => {});
-  const [sqShot, wideShot] = [await shots[0], await shots[1]];
-  put(sqShot, snapFile(id, 'sq'));
-  put(wideShot, snapFile(id, 'wide'));
-  if (layered) {
-    put(await shots[2], snapFile(id, 'photo-bg'));
-    put(await shots[3], snapFile(id, 'photo-fg'));
+  try {
+    // Both cards are taken before either is stored, so a widget never pairs a new square with an old wide image.
+    const [square, wideShot] = [await shots[0], await shots[1]];
+    put(square, snapFile(id, 'sq'));
+    put(wideShot, snapFile(id, 'wide'));
+    if (layered) {
+      put(await shots[2], snapFile(id, 'photo-bg'));
+      put(await shots[3], snapFile(id, 'photo-fg'));
+    }
+    put(await shots[shots.length - 1], snapFile(id, 'th'));
+  } finally {
+    // Every temporary image goes back to the capture facility, also those still in flight
+    // when a step failed.
+    for (const shot of await Promise.allSettled(shots)) {
+      if (shot.status !== 'fulfilled') continue;
+      try {
+        release(shot.value);
+      } catch {
+        // A temporary file the facility cannot take back is the platform's to clear.
+      }
+    }
   }
-  put(await shots[shots.length - 1], snapFile(id, 'th'));
 
-  if (!writeShared(snapFile(id, 'boxes'), snapBoxes(id) ?? { sq: [], wide: [] })) {
+  if (!writeShared(snapFile(id, 'boxes'), snapBoxes(set, id) ?? { sq: [], wide: [] })) {
     throw new Error('the layout record was not stored');
   }
   if (typeof updatedAt === 'number') {

@@ -6,6 +6,7 @@ import * as Font from 'expo-font';
 import type { CustomFont } from '../core/record';
 import { copyIn, fileUri } from '../core/storage';
 import { customFontFor, FONT_COPY_ERROR, FONT_TYPE_ERROR, loadableFonts } from './fontFiles';
+import { fontsLoaded } from './fontsLoaded';
 
 export { FONT_COPY_ERROR, FONT_TYPE_ERROR } from './fontFiles';
 
@@ -41,11 +42,15 @@ export async function importFontFile(now: () => number = Date.now): Promise<Cust
  * naming it draw in the platform font.
  */
 export async function loadCustomFonts(list: readonly CustomFont[] | null | undefined): Promise<void> {
+  let loaded = 0;
   for (const font of loadableFonts(list)) {
     try {
       await loadFile(font);
+      loaded += 1;
     } catch {
       // skipped on purpose, see above
     }
   }
+  // Cards drawn meanwhile show the platform font until they draw their text again.
+  if (loaded) fontsLoaded();
 }

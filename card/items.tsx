@@ -1,6 +1,6 @@
 // How each decoration item draws inside the box the card gives it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps, useEffect, useRef } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { MemoItem } from '../core/record';
@@ -8,6 +8,7 @@ import { textSegments } from '../core/runs';
 import { fileUri } from '../core/storage';
 import { assetPicture } from './backgrounds';
 import { fontFamily } from './fontList';
+import { useMissingPicture } from './missingPicture';
 import { ddayText, runsOf } from './segments';
 import { itemBox, itemScale, type ItemPlace } from './zones';
 
@@ -23,14 +24,7 @@ function Picture({ item, scale, onLoad }: ItemProps) {
   const asset = assetPicture(value);
   const uri = asset === undefined ? fileUri(value) : null;
   const missing = asset === undefined && !uri;
-  const report = useRef(onLoad);
-  useEffect(() => {
-    report.current = onLoad;
-  });
-  useEffect(() => {
-    // Nothing will load, but whoever waits for pictures must still be released, once.
-    if (missing) report.current?.();
-  }, [missing]);
+  useMissingPicture(missing, onLoad);
   if (missing) return null;
   return (
     <Image

@@ -152,10 +152,13 @@ export type LinkZonesProps = {
   onLinks?: (zones: LinkZone[]) => void;
   /** draw a button over each zone that opens its link */
   tappable?: boolean;
+  /** a long press on a link is the card's, not the link's */
+  onLongPress?: () => void;
+  delayLongPress?: number;
 };
 
 /** Reports the links of a memo body and its text items as zones, and makes them tappable on request. */
-export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappable = false }: LinkZonesProps) {
+export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappable = false, onLongPress, delayLongPress }: LinkZonesProps) {
   const { text, runs } = memo;
   const lines = useMemo(() => keyedLines({ text, runs }, true), [text, runs]);
   const linkLines = linkLinesOf(lines);
@@ -212,6 +215,8 @@ export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappabl
               onPress={() => {
                 Linking.openURL(z.url).catch(() => {});
               }}
+              onLongPress={onLongPress}
+              delayLongPress={delayLongPress}
               style={{ position: 'absolute', left: z.x * width, top: z.y * height, width: z.w * width, height: z.h * height }}
             />
           ))

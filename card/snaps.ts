@@ -104,14 +104,23 @@ export function snapLayout(memo: Memo): Omit<SnapBoxes, ZoneKey> {
   };
 }
 
-// Per memo id, for the life of the app; shared by every card set that draws the memo.
-const boxes = new Map<string, SnapBoxes>();
-const layers = new Map<string, { bg: unknown; fg: unknown }>();
+/**
+ * One set of snapshot cards (the queue worker's, an editor's), named by the handle of its
+ * square card, which the capture is given as well. Each set keeps its own layout record and
+ * photo layers, so a set drawing an older copy of a memo never lends its drawing to another.
+ */
+export type CardSet = object;
+
+const boxes = new WeakMap<CardSet, { id: string; record: SnapBoxes }>();
+const layers = new WeakMap<CardSet, { bg: unknown; fg: unknown }>();
 const revisions = new Map<string, number>();
 const listeners: ((id: string) => void)[] = [];
 
-/** The layout record gathered so far, or null when no card set has drawn the memo. */
-export const snapBoxes = (id: string): SnapBoxes | null => boxes.get(id) ?? null;
+/** The layout record a set gathered for the memo, or null when it has not drawn that memo. */
+export function snapBoxes(set: CardSet, id: string): SnapBoxes | null {
+  const kept = boxes.get(set);
+  return kept && kept.id === id ? kept.record : null;
+}
 
 const ZONE_KEYS: readonly ZoneKey[] = ['sq', 'wide', 'linksSq', 'linksWide'];
 
@@ -122,35 +131,35 @@ function withZones(own: Omit<SnapBoxes, ZoneKey>, zones: Partial<Pick<SnapBoxes,
   return out;
 }
 
-/** A new drawing of the memo: its own fields are renewed, the zones measured earlier stay. */
-export function refreshSnapBoxes(memo: Memo): void {
-  boxes.set(memo.id, withZones(snapLayout(memo), boxes.get(memo.id) ?? {}));
+/** A new drawing of the memo: its own fields are renewed, the zones measured earlier for it stay. */
+export function refreshSnapBoxes(set: CardSet, memo: Memo): void {
+  boxes.set(set, { id: memo.id, record: withZones(snapLayout(memo), snapBoxes(set, memo.id) ?? {}) });
 }
 
-export function storeZones(id: string, key: 'sq' | 'wide', zones: BoxZone[]): void;
-export function storeZones(id: string, key: 'linksSq' | 'linksWide', zones: LinkZone[]): void;
-export function storeZones(id: string, key: ZoneKey, zones: BoxZone[] | LinkZone[]): void {
-  const kept = boxes.get(id);
+export function storeZones(set: CardSet, id: string, key: 'sq' | 'wide', zones: BoxZone[]): void;
+export function storeZones(set: CardSet, id: string, key: 'linksSq' | 'linksWide', zones: LinkZone[]): void;
+export function storeZones(set: CardSet, id: string, key: ZoneKey, zones: BoxZone[] | LinkZone[]): void {
+  const kept = snapBoxes(set, id);
   // Zones arrive after the card rendered, so the record normally exists already.
   if (!kept) return;
   const { sq, wide, linksSq, linksWide, ...own } = kept;
-  boxes.set(id, withZones(own, { sq, wide, linksSq, linksWide, [key]: zones }));
+  boxes.set(set, { id, record: withZones(own, { sq, wide, linksSq, linksWide, [key]: zones }) });
 }
 
-/** The photo-layer views of the latest card set drawn for a memo; a view leaving sets null. */
-export function setPhotoLayer(id: string, layer: 'bg' | 'fg', handle: unknown): void {
-  const kept = layers.get(id) ?? { bg: null, fg: null };
-  layers.set(id, { ...kept, [layer]: handle });
+/** The photo-layer views of a set; a view leaving sets null. */
+export function setPhotoLayer(set: CardSet, layer: 'bg' | 'fg', handle: unknown): void {
+  const kept = layers.get(set) ?? { bg: null, fg: null };
+  layers.set(set, { ...kept, [layer]: handle });
 }
 
-/** Clears a layer only when it is still the given view, so a newer card set keeps its own. */
-export function dropPhotoLayer(id: string, layer: 'bg' | 'fg', handle: unknown): void {
-  const kept = layers.get(id);
-  if (kept && kept[layer] === handle) layers.set(id, { ...kept, [layer]: null });
+/** Clears a layer only when it is still the given view, so a newer drawing keeps its own. */
+export function dropPhotoLayer(set: CardSet, layer: 'bg' | 'fg', handle: unknown): void {
+  const kept = layers.get(set);
+  if (kept && kept[layer] === handle) layers.set(set, { ...kept, [layer]: null });
 }
 
-export function photoLayers(id: string): { bg: unknown; fg: unknown } {
-  return layers.get(id) ?? { bg: null, fg: null };
+export function photoLayers(set: CardSet): { bg: unknown; fg: unknown } {
+  return layers.get(set) ?? { bg: null, fg: null };
 }
 
 export const snapRevision = (id: string): number => revisions.get(id) ?? 0;

@@ -243,16 +243,21 @@ export function templateFor(key: string | null | undefined): MemoTemplate | unde
 
 const isMealKind = (memo: Memo) => memo.kind === 'meal' || memo.kind === 'fridge';
 
+/** A nutrient row that holds something after its word. */
+const FILLED_ROW = /^(?:열량|탄수화물|단백질|지방|당류)\s*\S/;
+
+// A memo that a food, a scan or its user filled in is theirs: only untouched ones are rebuilt.
 const needsMeal = (memo: Memo): boolean => {
   if (!isMealKind(memo) || memo.food) return false;
   const [first, ...rest] = (typeof memo.text === 'string' ? memo.text : '').split('\n');
+  if (rest.some((line) => FILLED_ROW.test(line))) return false;
   return (!memo.meal && first === PLACEHOLDER) || rest.some((line) => EMPTY_ROW.test(line));
 };
 
 
 /**
- * Stored meal memos still showing the template's placeholder or empty nutrient rows,
- * rebuilt with their meal; only the changed memos are returned.
+ * Stored meal memos still showing the template's placeholder or empty nutrient rows and no
+ * filled one, rebuilt with their meal; only the changed memos are returned.
  */
 export function mealRewrite(memos: readonly Memo[], now: number): Memo[] {
   return memos.filter(needsMeal).map((m) => {

@@ -14,6 +14,14 @@ export function stampOf(map: Tombstones | null | undefined, id: string): number 
   return map && hasOwn(map, id) ? Number(map[id]) || 0 : 0;
 }
 
+/**
+ * The map with these ids stamped at `at`. Entries are defined, never assigned, so an id such
+ * as "__proto__" is a tombstone like any other.
+ */
+export function tombstoned(deleted: Tombstones | null | undefined, ids: Iterable<string>, at: number): Tombstones {
+  return Object.fromEntries([...Object.entries(deleted ?? {}), ...[...ids].map((id) => [id, at] as const)]);
+}
+
 const timeOf = (memo: Memo) => Number(memo.updatedAt) || 0;
 
 type Candidate = { memo: Memo; remote: boolean };

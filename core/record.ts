@@ -1,6 +1,11 @@
 // The stored record (data.json) and the memo model, with the helpers every screen shares.
 import type { StyleRun } from './runs';
+import { readMemo, readSettings, readTodo, readTombstones, type Loss } from './shape';
 import type { TimeControl } from './time';
+
+import { uid } from './uid';
+
+export { uid };
 
 export type Todo = { id: string; text: string; time?: string };
 export type Routines = Record<string, Todo[]>;
@@ -14,7 +19,8 @@ export type EditFrame = BandFrame & { ratio: number };
 export type CustomFont = { id: string; name: string; file: string };
 export type ImageSite = {
   name: string;
-  url: string;
+  /** the search address with "%s" for the query, or a plain address; the Google tab has none */
+  url?: string;
   home?: string;
   google?: boolean;
   coupang?: boolean;
@@ -168,10 +174,6 @@ export const WEEKDAYS = ['0', '1', '2', '3', '4', '5', '6'] as const;
 
 const DEFAULT_SETTINGS: AppSettings = { lock: false, theme: 'system', tourDone: false, cloud: true };
 
-export function uid(): string {
-  return Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function dayKey(date: Date = new Date()): string {
@@ -211,36 +213,53 @@ export function emptyData(): AppData {
   };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function memoList(v: unknown): Memo[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((m): m is Memo => isObject(m) && typeof m.id === 'string');
+function memoList(v: unknown, loss?: Loss): Memo[] {
+  if (!Array.isArray(v)) {
+    if (loss && v !== undefined && v !== null) loss.count += 1;
+    return [];
+  }
+  const out: Memo[] = [];
+  for (const entry of v) {
+    const memo = readMemo(entry, loss);
+    if (memo) out.push(memo);
+    else if (loss && entry !== null && entry !== undefined) loss.count += 1;
+  }
+  return out;
 }
 
-/** Cleans a parsed data.json; keeps unknown settings keys and never looks inside memos. */
-export function normalize(raw: unknown): AppData {
+/**
+ * Reads a parsed data.json as the record. Memos, todos and settings are read by their types
+ * (see ./shape); keys this version does not know stay. `loss` counts what could not be taken.
+ */
+export function normalize(raw: unknown, loss?: Loss): AppData {
   // A JSON list is an object too: only the non-object values fall back to the empty record.
   if (typeof raw !== 'object' || raw === null) return emptyData();
   const src = raw as Record<string, unknown>;
   const routines = emptyRoutines();
-  const stored = isObject(src.routines) ? src.routines : {};
+  const stored = typeof src.routines === 'object' && src.routines !== null && !Array.isArray(src.routines) ? (src.routines as Record<string, unknown>) : {};
+  if (stored !== src.routines && loss && src.routines != null) loss.count += 1;
   for (const key of WEEKDAYS) {
     const list = stored[key];
-    if (!Array.isArray(list)) continue;
-    routines[key] = list.filter(
-      (t): t is Todo => isObject(t) && !!t.id && typeof t.text === 'string',
-    );
+    if (!Array.isArray(list)) {
+      if (loss && list != null) loss.count += 1;
+      continue;
+    }
+    for (const entry of list) {
+      const todo = readTodo(entry, loss);
+      if (todo) routines[key].push(todo);
+      else if (loss && entry != null) loss.count += 1;
+    }
   }
+  const routinesAt = Number(src.routinesAt) || 0;
+  if (loss && !routinesAt && src.routinesAt != null && Number.isNaN(Number(src.routinesAt))) loss.count += 1;
   return {
     v: 1,
-    memos: memoList(src.memos),
-    trash: memoList(src.trash),
+    memos: memoList(src.memos, loss),
+    trash: memoList(src.trash, loss),
     routines,
-    routinesAt: Number(src.routinesAt) || 0,
-    deleted: isObject(src.deleted) ? (src.deleted as Record<string, number>) : {},
-    settings: { ...DEFAULT_SETTINGS, ...(isObject(src.settings) ? src.settings : {}) } as AppSettings,
+    routinesAt,
+    deleted: src.deleted === undefined ? {} : readTombstones(src.deleted, loss),
+    settings: src.settings === undefined ? { ...DEFAULT_SETTINGS } : readSettings(src.settings, DEFAULT_SETTINGS, loss),
   };
 }
 

@@ -7,7 +7,7 @@ export type StyleKey = 'c' | 'z' | 'b' | 'u' | 'h';
 export type Style = {
   /** colour #RRGGBB */
   c?: string;
-  /** size factor, 0.4 to 4; 1 is never stored */
+  /** size factor, 0.4 to 4; scaling back to 1 removes it, a size chosen as 1 keeps it */
   z?: number;
   b?: true;
   u?: true;
@@ -43,8 +43,7 @@ const points = (text: TextInput): string[] => (typeof text === 'string' ? Array.
 
 const runList = (runs: unknown): readonly unknown[] => (Array.isArray(runs) ? runs : []);
 
-// Only the five keys count, and only with a true-like value. z of 1 is the
-// default size, so it counts as absent too (otherwise it would split runs).
+// Only the five keys count, and only with a true-like value.
 function styleOf(src: unknown): Style {
   const out: Record<string, unknown> = {};
   if (src === null || typeof src !== 'object') return out as Style;
@@ -52,7 +51,6 @@ function styleOf(src: unknown): Style {
   for (const k of STYLE_KEYS) {
     const v = rec[k];
     if (!v) continue;
-    if (k === 'z' && v === 1) continue;
     out[k] = v;
   }
   return out as Style;

@@ -1,4 +1,5 @@
 // First-run sample memos, and the one-time removal of hint memos that older versions seeded.
+import { tombstoned } from './merge';
 import { uid, type AppData, type Memo, type MemoItem } from './record';
 import { applyStyle } from './runs';
 
@@ -83,8 +84,7 @@ function migrate(d: AppData, flag: Flag, matches: (m: Memo) => boolean): AppData
   const chosen = d.memos.filter(matches);
   const ids = new Set(chosen.map((m) => m.id));
   const t = Date.now();
-  const deleted = { ...d.deleted };
-  for (const id of ids) deleted[id] = t;
+  const deleted = tombstoned(d.deleted, ids, t);
   return {
     ...d,
     memos: d.memos.filter((m) => !ids.has(m.id)),

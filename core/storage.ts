@@ -42,41 +42,62 @@ function write(name: string, value: unknown): boolean {
   return true;
 }
 
-/** Keeps an unreadable data.json aside before anything can overwrite it. */
-function keepUnreadable(text: string | null) {
-  const name = `data-bad-${Date.now()}.json`;
+/** What was wrong with data.json at start, and whether its copy is known to be kept. */
+export type LoadProblem = { kind: 'unreadable' | 'partial'; kept: boolean };
+
+// Set when data.json could not be taken whole and no copy of it could be kept: it then stays
+// as it is for the rest of this run, and the app works on the record in memory.
+let held = false;
+
+/** Whether a copy of data.json is kept under `name`, read back to be sure. */
+function keepCopy(text: string | null, name: string): boolean {
+  const shared = native.Shared;
   try {
+    if (!shared) {
+      if (text !== null) memory.set(name, text);
+      return text !== null;
+    }
     if (text !== null) {
-      if (native.Shared?.writeText) native.Shared.writeText(name, text);
-      else memory.set(name, text);
+      if (!shared.writeText?.(name, text)) return false;
     } else {
       const source = fileUri('data.json');
-      if (source) copyIn(source, name);
+      if (!source || !copyIn(source, name)) return false;
     }
+    const back = shared.readText?.(name);
+    return typeof back === 'string' && (text === null || back === text);
   } catch {
-    // Nothing more can be saved of it; the alert still tells the user.
+    return false;
   }
 }
 
 /**
- * Reads data.json. A file that exists but cannot be read or parsed is kept as a copy and
- * reported through `onUnreadable`; the app then starts on the empty record.
+ * Reads data.json. A file that exists but cannot be read or parsed, or whose content cannot
+ * be taken whole, is kept as a copy (data-bad-<ms>.json) before anything can overwrite it and
+ * reported through `onProblem`; an unreadable one gives the empty record. When no copy can
+ * be kept, data.json is not written again in this run.
  */
-export function loadData(onUnreadable?: () => void): AppData {
+export function loadData(onProblem?: (problem: LoadProblem) => void): AppData {
   const { text, failed } = readRaw('data.json');
   let parsed: unknown = null;
-  if (failed) {
-    keepUnreadable(null);
-    onUnreadable?.();
-  } else if (text) {
+  let kind: LoadProblem['kind'] | null = failed ? 'unreadable' : null;
+  if (!failed && text) {
     try {
       parsed = JSON.parse(text);
     } catch {
-      keepUnreadable(text);
-      onUnreadable?.();
+      kind = 'unreadable';
     }
   }
-  const data = normalize(parsed || emptyData());
+  const loss = { count: 0 };
+  // A number, a text or a list holds no record this version can read.
+  if (parsed && (typeof parsed !== 'object' || Array.isArray(parsed))) loss.count += 1;
+  const data = normalize(parsed || emptyData(), loss);
+  if (!kind && loss.count) kind = 'partial';
+  held = false;
+  if (kind) {
+    const kept = keepCopy(failed ? null : text, `data-bad-${Date.now()}.json`);
+    held = !kept;
+    onProblem?.({ kind, kept });
+  }
   return { ...data, memos: mergeControls(data.memos, readShared('time-controls.json')) };
 }
 
@@ -88,16 +109,19 @@ export function loadDone(): DoneMap {
   return isRecord(parsed) ? (parsed as DoneMap) : {};
 }
 
-/** Reads done.json again; null when the file exists but does not parse, so callers keep what they hold. */
+/** Reads done.json again; null when it cannot be read or does not parse, so callers keep what they hold. */
 export function reloadDone(): DoneMap | null {
-  const { text } = readRaw('done.json');
+  const { text, failed } = readRaw('done.json');
+  if (failed) return null;
   if (!text) return {};
   const parsed = parse(text);
   if (parsed === null) return null;
   return isRecord(parsed) ? (parsed as DoneMap) : {};
 }
 
+/** Writes data.json; while it is held (see `loadData`) it is left as it was. */
 export function saveData(data: AppData): boolean {
+  if (held) return true;
   return write('data.json', data);
 }
 

@@ -41,6 +41,8 @@ const WEEKDAYS = '일월화수목금토';
 const isKind = (k: unknown): k is TimeKind =>
   typeof k === 'string' && Object.prototype.hasOwnProperty.call(LABELS, k);
 
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 const ms = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
 const running = (t: TimeControl): boolean =>
@@ -53,6 +55,28 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 export function valid(t: unknown): t is TimeControl {
   return t !== null && typeof t === 'object' && isKind((t as { kind?: unknown }).kind);
+}
+
+/**
+ * A stored control as its type says, or null when it names no kind. Numbers that are not
+ * finite read as a fresh control's; other fields of the wrong type are absent.
+ */
+export function readTime(t: unknown): TimeControl | null {
+  if (!valid(t)) return null;
+  const src = t as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...src };
+  const fresh = initial(t.kind);
+  for (const key of ['duration', 'value'] as const) if (!isFiniteNumber(src[key])) out[key] = fresh[key];
+  if ('startedAt' in src && src.startedAt !== null && !isFiniteNumber(src.startedAt)) out.startedAt = null;
+  const checks: Record<string, (v: unknown) => boolean> = {
+    name: (v) => typeof v === 'string',
+    city: (v) => typeof v === 'string',
+    timeZone: (v) => v === null || typeof v === 'string',
+    showSeconds: (v) => typeof v === 'boolean',
+    scale: isFiniteNumber,
+  };
+  for (const [key, ok] of Object.entries(checks)) if (key in out && !ok(out[key])) delete out[key];
+  return out as unknown as TimeControl;
 }
 
 export function title(t: Pick<TimeControl, 'kind' | 'name' | 'city'>): string {
@@ -206,8 +230,9 @@ function entryFor(parsed: unknown, id: string): ControlEntry | null {
   const entry: unknown = (parsed as Record<string, unknown>)[id];
   if (entry === null || typeof entry !== 'object') return null;
   const { updatedAt, time } = entry as { updatedAt?: unknown; time?: unknown };
-  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt) || !valid(time)) return null;
-  return { updatedAt, time };
+  const read = readTime(time);
+  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt) || !read) return null;
+  return { updatedAt, time: read };
 }
 
 /**

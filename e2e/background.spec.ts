@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { readJson } from './container';
+import { listContainer, pictureOf, readJson, seedBlob } from './container';
 import { openStoredMemo } from './fixtures';
 
 const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => ({
@@ -16,8 +16,8 @@ const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => 
   ...extra,
 });
 
-async function openEditor(page: Page, m: ReturnType<typeof memo>) {
-  await openStoredMemo(page, m);
+async function openEditor(page: Page, m: ReturnType<typeof memo>, seed?: (page: Page) => Promise<void>) {
+  await openStoredMemo(page, m, { seed });
   await page.getByTestId('tab-bg').click();
   await expect(page.getByTestId('bg-panel')).toBeVisible();
 }
@@ -134,4 +134,54 @@ test('the adjust mode pans the photo within its bounds; changing the tab ends it
   expect(stored.bgPos.x).toBe(0);
   expect(stored.bgPos.y).toBeGreaterThan(0);
   expect(stored.bgPos.ar).toBe(1);
+});
+
+test('the rotate button turns the photo a quarter to the right and stores the turned copy', async ({ page }) => {
+  // a 40 × 20 photo, red on its left half and blue on its right
+  await openEditor(page, memo('b5', '돌릴 메모', { bgImage: 'img/wide.png', photoLayout: 'full', bgPos: { x: 0.1, y: 0, s: 1.5 } }), async (p) => {
+    const bytes = await p.evaluate(async () => {
+      const canvas = new OffscreenCanvas(40, 20);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#FF0000';
+      ctx.fillRect(0, 0, 20, 20);
+      ctx.fillStyle = '#0000FF';
+      ctx.fillRect(20, 0, 20, 20);
+      return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+    });
+    await seedBlob(p, 'img/wide.png', Uint8Array.from(bytes), 'image/png');
+  });
+  await page.getByRole('button', { name: '배경 조절' }).click();
+  const photo = page.getByTestId('editor-card').locator('img').first();
+  const before = await photo.getAttribute('src');
+  await page.getByRole('button', { name: '사진 오른쪽으로 90도 회전' }).click();
+  await expect(photo).not.toHaveAttribute('src', before!);
+  await page.screenshot({ path: 'test-results/background-rotated.png' });
+
+  const stored = await storedMemo(page, 'b5');
+  expect(stored.bgImage).toMatch(/^img\/[A-Za-z0-9]+\.jpg$/);
+  expect(stored).toMatchObject({ bgPreset: null, bgPos: { x: 0, y: 0, s: 1 } });
+  const pic = (await pictureOf(page, stored.bgImage))!;
+  expect([pic.type, pic.width, pic.height]).toEqual(['image/jpeg', 20, 40]);
+  // the left edge is now on top: red above, blue below
+  const colour = (x: number, y: number) => pic.rgba.slice((y * 20 + x) * 4, (y * 20 + x) * 4 + 3);
+  for (const [x, y, want] of [[10, 10, [255, 0, 0]], [10, 30, [0, 0, 255]]] as const) {
+    colour(x, y).forEach((v, i) => expect(Math.abs(v - want[i])).toBeLessThan(40));
+  }
+  // the saved memo no longer names the photo it turned
+  await expect.poll(async () => (await listContainer(page)).some((f) => f.name === 'img/wide.png')).toBe(false);
+});
+
+test('turning a built-in photo stores a turned copy and keeps no other', async ({ page }) => {
+  await openEditor(page, memo('b6', '바다 돌리기', { bgPreset: 'photo-sea', photoLayout: 'full' }));
+  await page.getByRole('button', { name: '배경 조절' }).click();
+  const photo = page.getByTestId('editor-card').locator('img').first();
+  const before = await photo.getAttribute('src');
+  await page.getByRole('button', { name: '사진 오른쪽으로 90도 회전' }).click();
+  await expect(photo).not.toHaveAttribute('src', before!);
+  const stored = await storedMemo(page, 'b6');
+  expect(stored).toMatchObject({ bgPreset: null, bgImage: expect.stringMatching(/^img\/[A-Za-z0-9]+\.jpg$/) });
+  // the copy of the built-in photo made before turning goes with the save
+  await expect.poll(async () => (await listContainer(page)).filter((f) => f.name.startsWith('img/')).map((f) => [f.name, f.type])).toEqual([
+    [stored.bgImage, 'image/jpeg'],
+  ]);
 });

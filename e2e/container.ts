@@ -111,3 +111,56 @@ export async function seedBlob(page: Page, name: string, bytes: Uint8Array, type
     { DB, STORE, name, bytes: Array.from(bytes), type },
   );
 }
+
+export type Picture = { type: string; width: number; height: number; rgba: number[] };
+
+/** A picture file of the container decoded to its pixels; keep it small. */
+export async function pictureOf(page: Page, name: string): Promise<Picture | null> {
+  return page.evaluate(
+    async ({ DB, STORE, name }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(DB, 1);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const blob = await new Promise<unknown>((resolve, reject) => {
+        const r = db.transaction(STORE, 'readonly').objectStore(STORE).get(name);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      db.close();
+      if (!(blob instanceof Blob)) return null;
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const rgba = Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data);
+      return { type: blob.type, width: bitmap.width, height: bitmap.height, rgba };
+    },
+    { DB, STORE, name },
+  );
+}
+
+/** Points the tests' build at a fake web service for every page the test opens from now on. */
+export async function useService(page: Page, url: string) {
+  await page.addInitScript((u) => {
+    (window as unknown as { __serviceHost: string }).__serviceHost = u;
+  }, url);
+}
+
+/**
+ * Gives the tests' build a phone's device calendar (testing/fakeCalendar.ts) for every page
+ * the test opens from now on.
+ */
+export async function playDeviceCalendar(page: Page, state: object) {
+  await page.addInitScript((s) => {
+    (window as unknown as { __deviceCalendar: object }).__deviceCalendar = s;
+  }, state);
+}
+
+/** Gives the tests' build a photo library with the food scan (testing/fakePhotos.ts). */
+export async function playPhotoLibrary(page: Page, library: object) {
+  await page.addInitScript((l) => {
+    (window as unknown as { __photoLibrary: object }).__photoLibrary = l;
+  }, library);
+}

@@ -79,7 +79,7 @@ test('a past d-day counts up; the browser has no device calendar', async ({ page
 
   await dialog.getByRole('switch', { name: '기기 캘린더에도 넣기' }).click();
   const notice = page.getByRole('alertdialog', { name: '캘린더를 쓸 수 없어요' });
-  await expect(notice).toContainText('설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.');
+  await expect(notice).toContainText('이 브라우저에서는 기기 캘린더를 쓸 수 없어요.');
   await notice.getByRole('button', { name: '확인' }).click();
   await expect(dialog.getByRole('switch', { name: '기기 캘린더에도 넣기' })).not.toBeChecked();
 
@@ -101,4 +101,28 @@ test('the backdrop closes the dialog without a change', async ({ page }) => {
   await page.getByLabel('디데이 닫기').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('dday-dialog')).toHaveCount(0);
   await expect(page.getByTestId('editor-card').getByText('D-40', { exact: true })).toBeVisible();
+});
+
+test('a d-day tapped from the sticker tab brings up its form on the text tab, a second tap its dialog', async ({ page }) => {
+  await openEditor(page, ddayMemo(dayFromToday(40)));
+  await page.getByRole('tab', { name: '꾸미기' }).click();
+  await expect(page.getByRole('tab', { name: '꾸미기' })).toHaveAttribute('aria-selected', 'true');
+  const item = page.getByTestId('editor-card').getByText('D-40', { exact: true });
+  await item.click();
+  await expect(page.getByRole('tab', { name: '글자' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '디데이 날짜 수정' })).toBeVisible();
+  await expect(page.getByTestId('dday-dialog')).toHaveCount(0);
+  // The top bar holds the d-day's own button, not the layout switch.
+  await expect(page.getByRole('button', { name: '디데이 날짜 바꾸기' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '가로 메모 크기' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/dday-form.png' });
+  await page.getByRole('button', { name: '48pt', exact: true }).click();
+  await item.click();
+  await expect(page.getByTestId('dday-dialog')).toBeVisible();
+  await page.getByLabel('디데이 닫기').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('dday-dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '저장' }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  await expect.poll(async () => (await readJson(page, 'data.json'))?.memos?.[0]?.items?.[0]?.s).toBeCloseTo(48 / 44, 5);
 });

@@ -29,16 +29,19 @@ async function saved(page: Page, id: string) {
   return (await readJson(page, 'data.json')).memos.find((m: { id: string }) => m.id === id);
 }
 
+/** A mouse drag in small steps from a point. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number, steps = 10) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
 /** A mouse drag in small steps from the centre of an element. */
 async function dragBy(page: Page, testId: string, dx: number, dy: number, steps = 10) {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dx, dy, steps);
 }
 
 const star: Item = { id: 's1', type: 'icon', value: 'star', x: 0.3, y: 0.7, s: 1, c: '#E6A100' };
@@ -136,4 +139,55 @@ test('the editor with items, a selected sticker and an open text box', async ({ 
   await expect(page.getByTestId('item-q')).toBeVisible();
   const items = (await saved(page, 'p1')).items;
   expect(items.find((i: Item) => i.id === 'q')).toMatchObject({ value: '기록하고 싶은 한 줄을 적어 보세요', c: '#9A9A9A' });
+});
+
+test('an item over a checklist line takes its taps and drags; the line ticks only when nothing is over it', async ({ page }) => {
+  // The second list line is far enough below that a selected sticker's wide touch area misses it.
+  const TEXT = '☐ 우유\n\n\n\n\n☐ 빵';
+  const TICKED = '☑ 우유\n\n\n\n\n☐ 빵';
+  await openEditor(page, memo('l1', TEXT, [{ ...star, id: 'over', x: 0.5, y: 0.6, s: 0.5 }]));
+  const field = page.getByLabel('메모 글');
+  const lines = page.getByTestId('editor-card').getByRole('button', { name: '체크' });
+  await expect(lines).toHaveCount(2);
+  const zone = (await lines.first().boundingBox())!;
+  const itemBox = async () => (await page.getByTestId('item-over').boundingBox())!;
+  const remove = page.getByRole('button', { name: '선택한 항목 지우기' });
+
+  // Drag the sticker over the first line's box, so that it covers the left part of it.
+  const at = await itemBox();
+  const mid = { x: zone.x + zone.width / 2, y: zone.y + zone.height / 2 };
+  await drag(page, { x: at.x + at.width / 2, y: at.y + at.height / 2 }, mid.x - (at.x + at.width), mid.y - (at.y + at.height / 2));
+  await expect(remove).toBeVisible();
+  await expect(field).toHaveValue(TEXT);
+
+  // With the sticker selected, a tap on a line only lets it go (the deselect surface lies over the lines).
+  const far = (await lines.last().boundingBox())!;
+  await page.mouse.click(far.x + far.width / 2, far.y + far.height / 2);
+  await expect(remove).toHaveCount(0);
+  await expect(field).toHaveValue(TEXT);
+  const over = await itemBox();
+  const both = { x: zone.x + 6, y: mid.y };
+  const bare = { x: zone.x + zone.width - 6, y: mid.y };
+  expect(both.x).toBeGreaterThan(over.x);
+  expect(bare.x).toBeGreaterThan(over.x + over.width);
+  expect(over.y).toBeLessThan(mid.y);
+  expect(over.y + over.height).toBeGreaterThan(mid.y);
+  // With nothing selected a tap on the line beside the sticker ticks it.
+  await page.mouse.click(bare.x, bare.y);
+  await expect(field).toHaveValue(TICKED);
+  // A tap where the sticker covers the line selects the sticker and leaves the line alone.
+  await page.mouse.click(both.x, both.y);
+  await expect(remove).toBeVisible();
+  await expect(field).toHaveValue(TICKED);
+  await page.screenshot({ path: 'test-results/editing-item-over-line.png' });
+
+  // Dragged from there, it moves and ticks nothing.
+  await drag(page, both, 60, 120);
+  await expect(field).toHaveValue(TICKED);
+  const end = await itemBox();
+  const card = (await page.getByTestId('editor-card').boundingBox())!;
+  const stored = await saved(page, 'l1');
+  expect(stored.text).toBe(TICKED);
+  expect(stored.items[0].x).toBeCloseTo((end.x + end.width / 2 - card.x) / card.width, 2);
+  expect(stored.items[0].y).toBeCloseTo((end.y + end.height / 2 - card.y) / card.height, 2);
 });

@@ -1,5 +1,5 @@
 // Stored records the specs seed the container with, so each spec names only what it tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openBlank, seedContainer } from './container';
 
@@ -56,21 +56,44 @@ export async function seedRecord(page: Page, record: object, files: Record<strin
   await seedContainer(page, { 'data.json': JSON.stringify(record), ...files });
 }
 
-/** Stores the memo alone and opens its editor with a tap on its card, once the card stands still. */
-export async function openStoredMemo(page: Page, memo: { text: string }) {
-  await seedRecord(page, bareRecord([memo]));
+/**
+ * Stores the memo alone (with `settings`, and what `seed` adds to the container) and opens its
+ * editor with a tap on its card, once the card stands still.
+ */
+export async function openStoredMemo(
+  page: Page,
+  memo: { text: string },
+  { settings = SEEDED_FLAGS, seed }: { settings?: Record<string, unknown>; seed?: (page: Page) => Promise<void> } = {},
+) {
+  await seedRecord(page, bareRecord([memo], settings));
+  await seed?.(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
   await page.getByRole('button', { name: memo.text.split('\n')[0] || '내용 없음', exact: true }).click();
   await expect(page.getByTestId('editor')).toBeVisible();
   // The editor slides in: aim at the card only once it has stopped moving.
+  await untilStill(page.getByTestId('editor-card'));
+}
+
+/** Waits until what slides in has stopped moving. */
+export async function untilStill(target: Locator) {
   let last = '';
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await page.getByTestId('editor-card').boundingBox());
+      const now = JSON.stringify(await target.boundingBox());
       const still = now === last;
       last = now;
       return still;
     })
     .toBe(true);
+}
+
+/** Holds the mouse down on the middle of an element, as a long press. */
+export async function hold(page: Page, l: Locator, ms: number) {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not laid out');
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
 }

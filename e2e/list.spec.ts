@@ -236,3 +236,17 @@ test('a checkbox tap on a card in the list ticks the stored line', async ({ page
   await expect.poll(async () => (await stored(page)).memos[0].text).toBe('장보기\n☑ 우유\n☐ 달걀');
   await expect(page.getByRole('button', { name: '보기 방식' })).toBeVisible();
 });
+
+test('a hold on a card\'s checkbox line opens the memo menu and leaves the line as it was', async ({ page }) => {
+  await start(page);
+  const before = (await readJson(page, 'data.json'))!.memos[0].text;
+  await hold(page, memo(page, '장보기').getByRole('button', { name: '체크' }).first(), 700);
+  await expect(page.getByRole('button', { name: '공유', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/list-hold-checkbox.png' });
+  await page.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(page.getByRole('button', { name: '공유', exact: true })).toHaveCount(0);
+  // Give a stray tick the time to be written.
+  await page.waitForTimeout(500);
+  expect((await stored(page)).memos[0].text).toBe(before);
+  expect(before).toBe('장보기\n☐ 우유\n☐ 달걀');
+});

@@ -110,7 +110,9 @@ test('without device security the app lock cannot be turned on and nothing is st
   await lock.click();
   const box = dialog(page, '잠금을 켤 수 없어요');
   await expect(box).toBeVisible();
-  await expect(box.getByText('기기 설정에서 암호를 먼저 정해 주세요.')).toBeVisible();
+  // The browser has no settings app to send the user to: it says what holds here.
+  await expect(box.getByText('이 브라우저에서는 기기 잠금을 쓸 수 없어서 앱 잠금을 켤 수 없어요.')).toBeVisible();
+  await expect(box.getByText(/설정 →|기기 설정에서/)).toHaveCount(0);
   await box.getByRole('button', { name: '확인' }).click();
   await expect(box).toHaveCount(0);
   await expect(lock).not.toBeChecked();
@@ -124,7 +126,9 @@ test('the browser gives no calendar access, so the calendar switch explains and 
   await expect(page.getByText('켜면 달력 탭과 위젯에 기기 캘린더의 일정이 같이 보여요')).toBeVisible();
   await calendar.click();
   const box = dialog(page, '캘린더를 볼 수 없어요');
-  await expect(box.getByText('설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.')).toBeVisible();
+  await expect(box.getByText('이 브라우저에서는 기기 캘린더를 쓸 수 없어요.')).toBeVisible();
+  // Nothing in a browser opens the phone's settings.
+  await expect(box.getByRole('button')).toHaveText(['닫기']);
   await box.getByRole('button', { name: '닫기' }).click();
   await expect(box).toHaveCount(0);
   await expect(calendar).not.toBeChecked();

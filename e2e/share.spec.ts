@@ -1,18 +1,18 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { expect, test, type Page } from '@playwright/test';
 
 import { startFakeService, type FakeService } from '../testing/fakeService';
-import { listContainer, readJson } from './container';
-import { type MemoFields, seedRecord, storedMemo, storedRecord } from './fixtures';
+import { listContainer, readJson, useService } from './container';
+import { hold, type MemoFields, seedRecord, storedMemo, storedRecord } from './fixtures';
 
 const T0 = 1_767_000_000_000;
 
 let service: FakeService;
 test.beforeEach(async ({ page }) => {
   service = await startFakeService();
-  // The tests' build takes its service address from the page.
-  await page.addInitScript((url) => {
-    (window as unknown as { __serviceHost: string }).__serviceHost = url;
-  }, service.url);
+  await useService(page, service.url);
 });
 test.afterEach(() => service.close());
 
@@ -66,15 +66,6 @@ async function seedPicture(page: Page, name: string, base64: string) {
   );
 }
 
-async function hold(page: Page, l: Locator, ms: number) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
 const PNG_HEAD = 'iVBORw0KGgo';
 
 test('a memo shared from its long-press menu uploads its picture and keeps the link', async ({ page }) => {
@@ -104,8 +95,12 @@ test('a memo shared from its long-press menu uploads its picture and keeps the l
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/share-sheet.png' });
 
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByRole('button', { name: '링크 만들기' }).click();
   await expect(sheet).toHaveCount(0);
+  // This browser has no share sheet: the link goes to the clipboard, and the app says so.
+  const copied = page.getByRole('alertdialog', { name: '링크를 복사했어요' });
+  await expect(copied).toBeVisible();
 
   await expect.poll(() => service.shares.size).toBe(1);
   const share = [...service.shares.values()][0];
@@ -123,6 +118,11 @@ test('a memo shared from its long-press menu uploads its picture and keeps the l
   }, sent!);
   expect(size).toEqual([1400, 1050]);
   expect(share.preview.length).toBeGreaterThan(100);
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toContain(`/quorvel/s/${share.id}`);
+  await expect(copied.getByText(link, { exact: true })).toBeVisible();
+  await copied.getByRole('button', { name: '확인' }).click();
+  await expect(copied).toHaveCount(0);
 
   await expect.poll(async () => (await readJson(page, 'data.json')).memos[0].links).toEqual([{ id: share.id, key: share.key, once: true }]);
   expect((await readJson(page, 'data.json')).settings.shareOnce).toBe(true);
@@ -212,4 +212,48 @@ test('a link the service no longer knows shows its message in the import sheet',
   await expect(page.getByTestId('share-import').getByText('없거나 기간이 지난 메모예요')).toBeVisible();
   await page.getByTestId('share-import').getByRole('button', { name: '닫기' }).click();
   await expect(page.getByTestId('share-import')).toHaveCount(0);
+});
+
+test('a link answer that is not a web address is refused: nothing is shared or kept', async ({ page }) => {
+  await seedRecord(page, record([{ id: 'a', text: '장보기' }]));
+  service.intercept((r) =>
+    r.method === 'POST' && r.path.endsWith('/shares') ? { status: 200, body: '{"ok":true,"url":"javascript:alert(1)","id":"abcdef12","key":"K"}' } : undefined,
+  );
+  await page.goto('/');
+  const card = page.getByRole('button', { name: '장보기', exact: true });
+  await hold(page, card, 700);
+  await page.getByRole('button', { name: '공유', exact: true }).click();
+  await page.getByRole('button', { name: '링크 만들기' }).click();
+
+  const refused = page.getByRole('alertdialog', { name: '공유하지 못했어요' });
+  await expect(refused.getByText('링크를 만들지 못했어요')).toBeVisible();
+  await page.screenshot({ path: 'test-results/share-refused-link.png' });
+  await refused.getByRole('button', { name: '확인' }).click();
+  await expect(refused).toHaveCount(0);
+  expect((await readJson(page, 'data.json')).memos[0]).not.toHaveProperty('links');
+});
+
+test('a service that cannot be reached says so in Korean in the import sheet', async ({ page }) => {
+  // A port that was just free: nothing listens there any more.
+  const closed = await new Promise<string>((resolve) => {
+    const probe = http.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
+  await page.addInitScript((url) => {
+    (window as unknown as { __serviceHost: string }).__serviceHost = url;
+  }, closed);
+  await seedRecord(page, record([{ id: 'a', text: '원래 메모' }]));
+  await page.goto('/');
+  await page.getByRole('button', { name: '새 메모' }).click();
+  await page.getByRole('button', { name: '링크 붙여넣기' }).click();
+  await page.getByLabel('메모 링크').fill('quorvel://share/abcdef12');
+  await page.getByRole('button', { name: '확인' }).click();
+  const sheet = page.getByTestId('share-import');
+  await expect(sheet.getByText('서버에 연결하지 못했어요. 잠시 후 다시 시도해 주세요.')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '저장' })).toHaveCount(0);
+  // Past the sheet's slide-in, so the picture shows it as it stays.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/share-import-unreachable.png' });
 });

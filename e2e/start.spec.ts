@@ -5,6 +5,9 @@ import { listContainer, openBlank, readJson, seedContainer } from './container';
 test('a first start shows the memos tab, the tab bar and stores the samples', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '쿼벨' })).toBeVisible();
+  // The page itself is Korean: screen readers and the browser's translation offer read it so.
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ko');
+  await expect(page).toHaveTitle('쿼벨');
   for (const label of ['메모', '할 일', '달력', '설정']) await expect(page.getByRole('tab', { name: label })).toBeVisible();
   await expect(page.getByRole('tab', { name: '메모' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('마이크를 누르면 말로 메모할 수 있어요.')).toBeVisible();

@@ -63,13 +63,3 @@ test('an icon sticker in the chosen colour and a timestamp are saved with the me
   expect(stamp).toMatchObject({ type: 'text', value: '2026.03.07 오후 12:30', s: 0.65, x: 0.5, y: 0.85, c: '#2F6DB5' });
   expect(icon.id).not.toBe(stamp.id);
 });
-
-test('drawing without the drawing view tells the user and leaves the memo as it was', async ({ page }) => {
-  await openEditor(page);
-  await page.getByTestId('tab-sticker').click();
-  await page.getByRole('button', { name: '그리기', exact: true }).click();
-  await expect(page.getByText('새 버전에서 그릴 수 있어요')).toBeVisible();
-  await page.getByRole('button', { name: '확인' }).click();
-  await expect(page.getByText('새 버전에서 그릴 수 있어요')).toHaveCount(0);
-  expect(await savedItems(page)).toEqual([]);
-});

@@ -1,4 +1,4 @@
-// The background tab: an own photo, transparency with the backdrop it is previewed on, the
+// The background tab: an own photo or one found on the web, transparency with the backdrop it is previewed on, the
 // line spacing of papers, the papers, gradients and plain colours. Every change goes to the
 // working copy; only the preview backdrop is a setting, stored at once.
 import { Ionicons } from '@expo/vector-icons';
@@ -33,6 +33,7 @@ import {
   type PhotoSource,
 } from './background';
 import { HexDot } from './ColorPicker';
+import { Suggested } from './lookups/Suggested';
 import { useEditor } from './EditorContext';
 import { swatchSize } from './styling';
 import { Swatch } from './Styling';
@@ -42,6 +43,8 @@ import { Transparency } from './Transparency';
 export type BgPanelProps = {
   /** the picture drawn behind a see-through card, null when the backdrop is black */
   backdrop: string | null;
+  /** the web image search for a background */
+  openSearch?: () => void;
 };
 
 export const PHOTO_FAILED = '사진을 넣지 못했어요';
@@ -99,10 +102,10 @@ export function usePhotoBackground() {
   return { latest, applyChange, pickPhoto, pickSuggested };
 }
 
-export function BgPanel({ backdrop }: BgPanelProps) {
+export function BgPanel({ backdrop, openSearch }: BgPanelProps) {
   const { theme: t, data, update } = useApp();
   const { workMemo: memo, set, geo } = useEditor();
-  const { latest, applyChange, pickPhoto } = usePhotoBackground();
+  const { latest, applyChange, pickPhoto, pickSuggested } = usePhotoBackground();
 
   const pickPreviewBg = async () => {
     const uri = await pickedUri(0.8).catch(() => null);
@@ -124,6 +127,16 @@ export function BgPanel({ backdrop }: BgPanelProps) {
       <View style={styles.wrap} testID="bg-panel">
         <View style={styles.row}>
           <Tile t={t} column={geo.frameWidth} icon="image-multiple-outline" label="내 사진" on={!!memo.bgImage} onPress={() => void pickPhoto()} />
+          <Tile
+            t={t}
+            column={geo.frameWidth}
+            icon="magnify"
+            label="검색"
+            onPress={() => {
+              if (latest.current.glass) set({ glass: false });
+              openSearch?.();
+            }}
+          />
         </View>
 
         <Transparency
@@ -178,6 +191,8 @@ export function BgPanel({ backdrop }: BgPanelProps) {
             }}
           />
         ) : null}
+
+        <Suggested t={t} width={geo.frameWidth} onPick={pickSuggested} />
 
         <PresetGroup t={t} caption="노트" table={PAPERS} memo={memo} width={geo.frameWidth} onPick={(k) => applyChange(presetChange(latest.current, k))} />
         <PresetGroup

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../core/context';
 import type { MemoItem } from '../core/record';
 import { ddayLabel } from '../core/text';
-import { deviceCalendar } from '../planner/deviceCalendar';
+import * as deviceCalendar from '../planner/deviceCalendar';
 import { alert } from '../shell/alert';
+import { directions } from '../shell/directions';
 import { tick } from '../shell/haptics';
 import { DatePicker } from './DatePicker';
 import {
@@ -48,6 +49,11 @@ export function DdayDialog({ edit: start, onClose, onAdd, itemColor = DEFAULT_IT
     },
     [],
   );
+  // The permission's answer comes after renders this handler did not see.
+  const latest = useRef(data);
+  useEffect(() => {
+    latest.current = data;
+  });
 
   const today = new Date();
   const chips = countChips(edit.date, today);
@@ -55,8 +61,8 @@ export function DdayDialog({ edit: start, onClose, onAdd, itemColor = DEFAULT_IT
   const turnCal = async (on: boolean) => {
     const out = await switchCal(on, data.settings.iosCal, deviceCalendar.askCalendar);
     // The permission holds even when the dialog is dismissed afterwards.
-    if (out.granted) update({ settings: { ...data.settings, iosCal: true } });
-    if (out.refused) alert('캘린더를 쓸 수 없어요', '설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.');
+    if (out.granted) update({ settings: { ...latest.current.settings, iosCal: true } });
+    if (out.refused) alert('캘린더를 쓸 수 없어요', directions.calendar);
     if (open.current) dispatch({ type: 'cal', on: out.cal });
   };
 

@@ -12,11 +12,12 @@ import { SnapCards } from '../card/SnapCards';
 import { itemsOf } from '../card/segments';
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
-import { native } from '../core/native';
-import { deviceCalendar } from '../planner/deviceCalendar';
+import { native, type SketchHandle } from '../core/native';
+import { removeEvent } from '../planner/deviceCalendar';
 import { uid, type Memo, type MemoItem } from '../core/record';
 import type { StyleRun } from '../core/runs';
-import { fileUri, removeFile } from '../core/storage';
+import { copyIn, fileUri, removeFile } from '../core/storage';
+import { alert } from '../shell/alert';
 import { success, tick } from '../shell/haptics';
 import { dismissKeyboard, useKeyboard } from '../shell/keyboard';
 import type { KeyboardCoords } from '../shell/keyboardTypes';
@@ -58,7 +59,12 @@ import { AdjustButton, BgLayers, useCutout } from './BgAdjust';
 import { canCut } from './background';
 import { BgPanel } from './BgPanel';
 import { DdayDialog } from './DdayDialog';
+import { DrawLayer, DrawTools } from './Drawing';
+import { finishDraw, PEN_START } from './drawing';
+import { ImageSearchHost } from './lookups/ImageSearchHost';
+import type { SearchMode } from './lookups/saveFound';
 import { ListenBar, MicLayer, useDictation } from './Dictation';
+import { LookupSheets, useFillIn } from './lookups/useFillIn';
 import { micPlace } from './dictation';
 import type { DdayEdit } from './dday';
 import { StickerPanel } from './StickerPanel';
@@ -98,7 +104,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
   const kbHeight = keyboard.height;
-  const kbShown = kbHeight > 0;
+  // Shown is not the same as high: a browser with a hardware keyboard reports a focused field at height 0.
+  const kbShown = keyboard.coords !== null;
 
   const [workMemo, setWorkMemo] = useState(() => startMemo(memo, wideStart));
   const [wide, setWide] = useState(wideStart);
@@ -118,6 +125,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const [tab, setTab] = useState<Tab>('text');
   const [itemColor, setItemColor] = useState(ITEM_COLOR);
   const [bgAdjust, setBgAdjust] = useState(false);
+  const [drawing, setDrawing] = useState(false);
+  const [pen, setPen] = useState(PEN_START);
+  const [searchMode, setSearchMode] = useState<SearchMode | null>(null);
 
   // Fields: read and written by handlers, never drawn.
   const work = useRef(workMemo);
@@ -132,6 +142,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const restyleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const bodyField = useRef<TextInput | null>(null);
   const boxField = useRef<TextInput | null>(null);
+  const sketch = useRef<SketchHandle>(null);
+  const finishing = useRef(false);
 
   useEffect(() => {
     stored.current = data;
@@ -207,6 +219,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     session.current.discarded = track(session.current.discarded, name);
   };
   const cutout = useCutout({ setItem, trackCreated, trackDiscarded });
+  const fill = useFillIn({ current: () => work.current, set, trackCreated, trackDiscarded });
 
   const undo = () => {
     if (session.current.saving) return;
@@ -386,6 +399,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   });
   const itemHost: ItemHost = {
     workMemo,
+    current: () => work.current,
     set,
     setItem,
     selectedId,
@@ -398,10 +412,12 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     emit,
     dismissKeyboard,
     onDdayTap: (item, wasSelected) => {
+      // Its restyling form is on the text tab.
+      setTab('text');
       if (wasSelected) setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
     },
     editText: (item) => textBoxActions(boxHost).editText(item),
-    removeEvent: (id) => void deviceCalendar.removeEvent(id),
+    removeEvent: (id) => void removeEvent(id),
   };
   const boxHost: BoxHost = {
     workMemo,
@@ -434,6 +450,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         wide={wide}
         kbShown={kbShown}
         bgAdjust={adjustOn}
+        drawing={drawing}
         selectedId={selectedId}
         setSelectedId={setSelectedId}
         openBoxId={openBoxId}
@@ -449,7 +466,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         fieldRef={bodyField}
       />
       {/* 8 deselect surface, 9 the items except the open text box */}
-      <ItemLayers memo={workMemo} scale={scale} side={side} selectedId={selectedId} openBoxId={openBoxId} drawing={false} host={itemHost} />
+      <ItemLayers memo={workMemo} scale={scale} side={side} selectedId={selectedId} openBoxId={openBoxId} drawing={drawing} host={itemHost} />
       {/* 10 open text box editor */}
       {openBox ? (
         <TextBoxLayer
@@ -471,7 +488,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         geo={geo}
         wide={wide}
         adjust={adjustOn}
-        drawing={false}
+        drawing={drawing}
         kbShown={kbShown}
         current={() => work.current}
         set={set}
@@ -479,7 +496,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         trackDiscarded={trackDiscarded}
       />
       {/* 14 drawing canvas */}
-      {workMemo.mic ? (
+      {drawing && native.Canvas ? <DrawLayer Canvas={native.Canvas} pen={pen} viewRef={sketch} t={theme} /> : null}
+      {workMemo.mic && !drawing ? (
         <MicLayer
           t={theme}
           place={micPlace({ side, wide, bandTopPx: geo.bandTopPx, bandH, cardRight: wide ? frameWidth * (1 - (fitted?.x ?? 0)) : side })}
@@ -528,7 +546,9 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 
   // ---- top bar ----
 
-  const selTools = selItem && !kbShown ? toolsOf(selItem) : null;
+  // A selected item puts its own tools in the centre, none when it has none to offer.
+  const itemBar = !!selItem && !kbShown;
+  const selTools = selItem && itemBar ? toolsOf(selItem) : null;
   function toolsOf(item: MemoItem): ReactNode {
     if (cutOk && canCut(item)) {
       return (
@@ -595,7 +615,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         <Text style={[styles.barText, { color: theme.sub }]}>취소</Text>
       </Pressable>
       <View style={styles.centre}>
-        {selTools ?? (
+        {itemBar ? selTools : (
           <View style={[styles.segment, { backgroundColor: theme.soft }]}>
             {layoutKeys.map(({ key, label }) => (
               <LayoutButton
@@ -655,6 +675,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     tab === 'text' ? (
       <TextPanel
         styling={styling}
+        fill={fill}
         openDday={(item) => setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days })}
         addTextBox={() => {
           tick();
@@ -662,10 +683,37 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         }}
       />
     ) : tab === 'bg' ? (
-      <BgPanel backdrop={backdrop} />
+      <BgPanel backdrop={backdrop} openSearch={() => setSearchMode('bg')} />
     ) : tab === 'sticker' ? (
-      <StickerPanel itemColor={itemColor} setItemColor={setItemColor} openDday={setDdayEdit} />
+      <StickerPanel
+        itemColor={itemColor}
+        setItemColor={setItemColor}
+        openDday={setDdayEdit}
+        startDrawing={() => setDrawing(true)}
+        openSearch={() => setSearchMode('sticker')}
+      />
     ) : null;
+
+  // ---- drawing ----
+
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await finishDraw(sketch.current, {
+        side,
+        scale,
+        end: () => setDrawing(false),
+        copyIn,
+        trackCreated,
+        addItem: (type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra),
+        alert: (title) => alert(title),
+        uid,
+      });
+    } finally {
+      finishing.current = false;
+    }
+  };
 
   const api: EditorApi = {
     workMemo,
@@ -707,11 +755,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
               <View testID="editor-card">
                 <Spot id="card">{card}</Spot>
               </View>
-              {selItem && !kbShown ? (
-                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
-              ) : null}
               {dictation.listening ? <ListenBar t={theme} width={side} onStop={() => void dictation.toggleListen()} /> : null}
-              {isPhoto || wide ? (
+              {(isPhoto || wide) && !drawing ? (
                 <View style={[styles.adjustRow, { width: frameWidth }]}>
                   <AdjustButton
                     t={theme}
@@ -723,13 +768,19 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                   />
                 </View>
               ) : null}
-              {/* drawing tools */}
-              {kbShown ? null : <TabBar t={theme} tab={tab} width={frameWidth} onPress={pressTab} />}
+              {selItem && !kbShown && !drawing ? (
+                <SelectionBar theme={theme} items={itemsOf(workMemo)} selected={selItem} over={dragMode === 'over'} host={itemHost} />
+              ) : null}
+              {drawing ? (
+                <DrawTools t={theme} width={frameWidth} pen={pen} setPen={setPen} onUndo={() => sketch.current?.undo?.()} onFinish={() => void finish()} />
+              ) : kbShown ? null : (
+                <TabBar t={theme} tab={tab} width={frameWidth} onPress={pressTab} />
+              )}
             </ScrollView>
-            {kbShown ? (
+            {kbShown && !drawing ? (
               <Pressable accessibilityLabel="키보드 내리기" style={styles.fill} onPress={dismissKeyboard} />
             ) : null}
-            {kbShown ? null : (
+            {kbShown || drawing ? null : (
               <ScrollView
                 style={styles.fill}
                 contentContainerStyle={[styles.panel, { width: frameWidth }]}
@@ -745,7 +796,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
           {snapMemo ? <SnapCards memo={snapMemo} sqRef={sqRef} wideRef={wideRef} /> : null}
           <EditorContext.Provider value={api}>
             {/* d-day dialog, lookups */}
-            {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={false} /> : null}
+            {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={drawing} /> : null}
             <TextMenu t={theme} frameWidth={frameWidth} bottom={kbShown ? kbOverlap + 64 : insets.bottom + 16} />
             {kbShown ? (
               <Pressable
@@ -768,6 +819,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
                 onAdd={(type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra)}
               />
             ) : null}
+            <LookupSheets theme={theme} fill={fill} />
+            {searchMode ? <ImageSearchHost mode={searchMode} onClose={() => setSearchMode(null)} /> : null}
             <TourOverlay where="editor" tab={tab} items={itemsOf(workMemo).length} />
           </EditorContext.Provider>
         </View>

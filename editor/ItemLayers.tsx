@@ -1,6 +1,6 @@
 // The card's item layers in the editor (the deselect surface, then every item in list order)
 // and what the editor does with each item's reports.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Item, placeStyle } from '../card/items';
 import { itemPos, itemsOf } from '../card/segments';
@@ -9,10 +9,13 @@ import { uid } from '../core/record';
 import { tapMedium, tick } from '../shell/haptics';
 import { DragItem } from './DragItem';
 import { moveItem, newItem, opacityFrom, removeItem, type DragState } from './items';
+import { TapZone } from './TapZone';
 
 /** The parts of the editor the item layers work through. */
 export type ItemHost = {
   workMemo: Memo;
+  /** the working copy now; an answer that comes after a wait can be newer than `workMemo` */
+  current?: () => Memo;
   set: (patch: Partial<Memo>) => void;
   setItem: (id: string, patch: Partial<MemoItem>) => void;
   selectedId: string | null;
@@ -36,7 +39,7 @@ export type ItemActions = ReturnType<typeof itemActions>;
 
 /** The editor's handlers for items; recreated on every render with the current host. */
 export function itemActions(host: ItemHost) {
-  const items = () => itemsOf(host.workMemo);
+  const items = () => itemsOf(host.current?.() ?? host.workMemo);
   const remove = (id: string) => {
     const out = removeItem(items(), id);
     if (out.discard) host.discard(out.discard);
@@ -120,7 +123,7 @@ export function ItemLayers({ memo, scale, side, selectedId, openBoxId, drawing, 
   return (
     <>
       {selectedId && !drawing ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="고르기 풀기" onPress={actions.deselect} style={StyleSheet.absoluteFill} />
+        <TapZone label="고르기 풀기" testID="deselect" onTap={actions.deselect} style={StyleSheet.absoluteFill} />
       ) : null}
       {items.map((item, i) =>
         drawing ? (

@@ -14,6 +14,7 @@ import { toggleCheckLine } from '../core/text';
 import { useApp } from '../core/context';
 import { alert } from '../shell/alert';
 import { tick } from '../shell/haptics';
+import { keepsFocus } from '../shell/keyboard';
 import { select } from './bodyPlatform';
 import { HexDot } from './ColorPicker';
 import { useEditor } from './EditorContext';
@@ -196,13 +197,19 @@ export function useStyling(d: StylingDeps) {
     setMenu(null);
   };
 
-  // An imported font is kept at once, even if the edit is then cancelled, and becomes the body's.
+  // An imported font is kept at once, even if the edit is then cancelled, and becomes the body's
+  // once it is stored. The pick answers after renders this handler did not see.
   const app = useApp();
+  const latestApp = useRef(app);
+  useEffect(() => {
+    latestApp.current = app;
+  });
   const addFont = async () => {
     try {
       const font = await importFontFile();
       if (!font) return;
-      app.update({ settings: { ...app.data.settings, customFonts: [...(app.data.settings.customFonts ?? []), font] } });
+      const { data, update } = latestApp.current;
+      if (!update({ settings: { ...data.settings, customFonts: [...(data.settings.customFonts ?? []), font] } })) return;
       d.set({ font: font.id });
       setMenu(null);
     } catch (error) {
@@ -440,7 +447,7 @@ export function TextMenu({ t, frameWidth, bottom }: Ctx & { bottom: number }) {
     );
   }
   return (
-    <View style={[styles.menu, { bottom, backgroundColor: t.card, borderColor: t.line }]}>
+    <View {...keepsFocus} style={[styles.menu, { bottom, backgroundColor: t.card, borderColor: t.line }]}>
       <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.menuContent}>
         {body}
       </ScrollView>
@@ -456,7 +463,7 @@ export function KeyboardBars({ t, kbOverlap, kbHeight, drawing }: { t: Theme; kb
   const high = { bottom: kbHeight + 64 };
   if (!selected) {
     return drawing ? null : (
-      <View style={[styles.floating, low, { backgroundColor: t.card }]}>
+      <View {...keepsFocus} style={[styles.floating, low, { backgroundColor: t.card }]}>
         <TextBar t={t} />
       </View>
     );
@@ -464,7 +471,7 @@ export function KeyboardBars({ t, kbOverlap, kbHeight, drawing }: { t: Theme; kb
   const toggle = (v: Exclude<SubBar, false>) => press(() => s.setSubBar((cur) => (cur === v ? false : v)));
   return (
     <>
-      <View style={[styles.floating, styles.tall, low, { backgroundColor: t.card }]}>
+      <View {...keepsFocus} style={[styles.floating, styles.tall, low, { backgroundColor: t.card }]}>
         <ScrollView horizontal keyboardShouldPersistTaps="always" contentContainerStyle={styles.barRow}>
           {QUICK_COLORS.map((c) => (
             <Pressable key={c} accessibilityRole="button" accessibilityLabel="고른 글자 색" onPress={() => s.applySel({ c })} style={[styles.quick, { backgroundColor: c }]} />
@@ -493,7 +500,7 @@ export function KeyboardBars({ t, kbOverlap, kbHeight, drawing }: { t: Theme; kb
         </ScrollView>
       </View>
       {s.subBar === 'hl' ? (
-        <View style={[styles.floating, styles.tall, high, { backgroundColor: t.card }]}>
+        <View {...keepsFocus} style={[styles.floating, styles.tall, high, { backgroundColor: t.card }]}>
           <ScrollView horizontal keyboardShouldPersistTaps="always" contentContainerStyle={styles.barRow}>
             {HL_PALETTE.map((c) => (
               <Pressable key={c} accessibilityRole="button" accessibilityLabel={hlLabel(c)} onPress={() => s.applySel({ h: c })} style={[styles.square, { backgroundColor: c, borderColor: t.line }]} />
@@ -506,7 +513,7 @@ export function KeyboardBars({ t, kbOverlap, kbHeight, drawing }: { t: Theme; kb
         </View>
       ) : null}
       {s.subBar === 'color' ? (
-        <View style={[styles.floating, styles.tall, high, { backgroundColor: t.card }]}>
+        <View {...keepsFocus} style={[styles.floating, styles.tall, high, { backgroundColor: t.card }]}>
           <ScrollView horizontal keyboardShouldPersistTaps="always" contentContainerStyle={styles.barRow}>
             {TEXT_COLORS.map((c) => (
               <Pressable key={c} accessibilityRole="button" accessibilityLabel="고른 글자 색" onPress={() => s.applySel({ c })} style={[styles.quick, { backgroundColor: c, borderColor: t.line, borderWidth: 1 }]} />

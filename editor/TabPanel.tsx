@@ -2,7 +2,7 @@
 // selected d-day, or else holds the memo's colours, its tool row, links and extras.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { TEXT_COLORS } from '../card/colors';
 import { fontFamily } from '../card/fontList';
@@ -12,9 +12,13 @@ import type { Memo, MemoItem } from '../core/record';
 import { fileUri } from '../core/storage';
 import { tick } from '../shell/haptics';
 import { dismissKeyboard } from '../shell/keyboard';
+import { PressHint } from '../shell/PressHint';
 import { Spot } from '../shell/Spot';
 import { HexDot } from './ColorPicker';
 import { useEditor } from './EditorContext';
+import { isFreshMeal } from './lookups/fill';
+import { openWeb } from './lookups/openWeb';
+import type { FillIn } from './lookups/useFillIn';
 import { timestampParts } from './stickers';
 import { Swatch, TextBar, type Styling } from './Styling';
 import { buyLabel, ddayChip, linksOf, NO_SEL, SIZES, TABS, type FontEntry, type Tab } from './styling';
@@ -52,6 +56,8 @@ export type TextPanelProps = {
   styling: Styling;
   openDday: (item: MemoItem) => void;
   addTextBox: () => void;
+  /** the book and food searches and text recognition */
+  fill: FillIn;
 };
 
 type TextPanelHost = TextPanelProps & {
@@ -62,6 +68,8 @@ type TextPanelHost = TextPanelProps & {
   setItem: (id: string, patch: Partial<MemoItem>) => void;
   setMic: (on: boolean) => void;
   addTimestamp: () => void;
+  /** a new meal memo from the template, still on its built-in photo */
+  freshMeal: boolean;
 };
 
 const MIC_REFRESH = 300;
@@ -94,6 +102,7 @@ export function TextPanel(props: TextPanelProps) {
     setItem,
     setMic,
     addTimestamp,
+    freshMeal: isFreshMeal(workMemo, data.memos),
   };
   return selItem?.type === 'dday' ? <DdayForm {...h} item={selItem} /> : <MemoForm {...h} />;
 }
@@ -133,18 +142,94 @@ function DdayForm({ t, item, frameWidth, fontList, setItem, openDday }: TextPane
   );
 }
 
-function Button({ t, icon, label, onPress, a11y }: { t: Theme; icon: IconName; label: string; onPress: () => void; a11y?: string }) {
+type ButtonProps = {
+  t: Theme;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  a11y?: string;
+  /** a second line under the label */
+  sub?: string;
+  /** drawn in the accent colour instead of dashed */
+  filled?: boolean;
+  disabled?: boolean;
+};
+
+function Button({ t, icon, label, onPress, a11y, sub, filled = false, disabled = false }: ButtonProps) {
+  const fg = filled ? t.accentText : t.text;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={a11y ?? label} onPress={onPress} style={[styles.button, { borderColor: t.line }]}>
-      <MaterialCommunityIcons name={icon} size={20} color={t.text} />
-      <Text style={[styles.pillText, { color: t.text }]}>{label}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11y ?? label}
+      accessibilityState={{ disabled, busy: disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, filled ? { backgroundColor: t.accent, borderColor: t.accent, borderStyle: 'solid' } : { borderColor: t.line }]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={fg} />
+      <View>
+        <Text style={[styles.pillText, { color: fg }]}>{label}</Text>
+        {sub ? <Text style={[styles.pillText, { color: fg }]}>{sub}</Text> : null}
+      </View>
     </Pressable>
   );
 }
 
-const open = (url: string) => () => void Linking.openURL(url).catch(() => undefined);
+const open = (url: string) => () => openWeb(url);
 
-function MemoForm({ t, memo, frameWidth, styling: s, addTextBox, setMic, addTimestamp }: TextPanelHost) {
+/** The first row of tools by kind: the searches and the scans. */
+function KindButtons({ t, memo, fill, freshMeal, addTextBox }: Pick<TextPanelHost, 't' | 'memo' | 'fill' | 'freshMeal' | 'addTextBox'>) {
+  const busy = fill.scanBusy;
+  if (memo.kind === 'meal' || memo.kind === 'fridge') {
+    return (
+      <Row>
+        <Button t={t} icon="food-apple-outline" label="음식 찾기" onPress={fill.openFood} />
+        <PressHint on={freshMeal && !busy}>
+          <Button
+            t={t}
+            icon="line-scan"
+            label="영양정보"
+            sub={busy ? '읽는 중' : '스캔하기'}
+            a11y="영양정보 스캔하기"
+            filled={freshMeal}
+            disabled={busy}
+            onPress={fill.photoText}
+          />
+        </PressHint>
+      </Row>
+    );
+  }
+  const scan = (
+    <Button
+      t={t}
+      icon="line-scan"
+      label={busy ? '읽는 중' : '스캔'}
+      a11y="스캔: 사진 속 글자를 메모에"
+      onPress={() => {
+        if (!busy) fill.photoText();
+      }}
+    />
+  );
+  if (memo.kind === 'book') {
+    return (
+      <Row>
+        <PressHint on={!memo.book}>
+          <Button t={t} icon="book-search-outline" label="책 찾기" filled={!memo.book} onPress={fill.openBook} />
+        </PressHint>
+        {scan}
+      </Row>
+    );
+  }
+  return (
+    <Row>
+      <Button t={t} icon="format-text" label="글 상자 더하기" onPress={addTextBox} />
+      {scan}
+    </Row>
+  );
+}
+
+function MemoForm(h: TextPanelHost) {
+  const { t, memo, frameWidth, styling: s, addTextBox, setMic, addTimestamp } = h;
   const text = memo.text ?? '';
   const selText = text.slice(s.selection.start, s.selection.end);
   const color = memo.color || '#2B2B2B';
@@ -189,9 +274,12 @@ function MemoForm({ t, memo, frameWidth, styling: s, addTextBox, setMic, addTime
           ) : null}
         </View>
       ) : null}
-      <Row>
-        <Button t={t} icon="format-text" label="글 상자 더하기" onPress={addTextBox} />
-      </Row>
+      <KindButtons {...h} />
+      {memo.kind === 'book' || memo.kind === 'meal' || memo.kind === 'fridge' ? (
+        <Row>
+          <Button t={t} icon="format-text" label="글 상자 더하기" onPress={addTextBox} />
+        </Row>
+      ) : null}
       <Row>
         <Button t={t} icon="clock-outline" label="타임스탬프 넣기" onPress={addTimestamp} />
       </Row>

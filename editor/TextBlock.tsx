@@ -13,12 +13,13 @@ import { Segments } from '../card/Segments';
 import type { BoxZone } from '../card/zones';
 import type { Memo } from '../core/record';
 import { toggleBox } from '../core/text';
-import { dismissKeyboard } from '../shell/keyboard';
+import { dismissKeyboard, keepsFocus } from '../shell/keyboard';
 import { tapMedium, tick } from '../shell/haptics';
 import { BodyField, type Selection } from './BodyField';
 import { BodyCopy, fieldContent, select } from './bodyPlatform';
 import type { EditorGeometry } from './frame';
 import type { DragState } from './items';
+import { TapZone } from './TapZone';
 import {
   blankTextOf,
   bodyCancel,
@@ -297,7 +298,8 @@ export function TextBlock(props: TextBlockProps) {
     [size, lhValue, align, font, bold],
   );
   const spans = <Segments memo={inputMemo} scale={scale} />;
-  const content = fieldContent(memoText(inputMemo), spans, joinerTail(gen.n));
+  // A plain field (the browser's) shows the text as typed; styled spans follow the freshness rule.
+  const content = fieldContent(memoText(memo), spans, joinerTail(gen.n));
   const showZones = !drawing && !openBoxId && !bgAdjust && !dragMode;
 
   return (
@@ -359,6 +361,7 @@ export function TextBlock(props: TextBlockProps) {
           <DashedFrame frame={frame} />
           <GestureDetector gesture={handleGesture}>
             <View
+              {...keepsFocus}
               accessible
               accessibilityLabel="글 옮기기 손잡이"
               hitSlop={10}
@@ -371,6 +374,7 @@ export function TextBlock(props: TextBlockProps) {
       ) : null}
       {/* 6 the checkbox-line measurer, 7 its tap zones */}
       <BoxZones memo={memo} scale={scale} width={side} height={side} padTop={padTop} offsetY={-textShift} onBoxes={setBoxZones} />
+      {/* under the deselect surface and the items, which come later */}
       {showZones ? <CheckZones zones={boxZones} side={side} onToggle={toggleLine} /> : null}
     </>
   );
@@ -383,13 +387,13 @@ const CheckZones = memoized(function CheckZones({ zones, side, onToggle }: Check
   return (
     <>
       {zones.map((z) => (
-        <Pressable
+        <TapZone
           key={z.p}
-          accessibilityRole="button"
-          accessibilityLabel="체크"
+          label="체크"
+          testID={`check-${z.p}`}
           hitSlop={6}
-          onPress={() => onToggle(z.p)}
-          style={{ position: 'absolute', left: z.x * side, top: z.y * side, width: z.w * side, height: z.h * side, zIndex: 1 }}
+          onTap={() => onToggle(z.p)}
+          style={{ position: 'absolute', left: z.x * side, top: z.y * side, width: z.w * side, height: z.h * side }}
         />
       ))}
     </>

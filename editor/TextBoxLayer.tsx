@@ -9,7 +9,7 @@ import { fontFamily } from '../card/fontList';
 import { itemsOf } from '../card/segments';
 import type { Memo, MemoItem } from '../core/record';
 import { textSegments, type StyleRun } from '../core/runs';
-import { dismissKeyboard } from '../shell/keyboard';
+import { dismissKeyboard, keepsFocus } from '../shell/keyboard';
 import { fieldContent, select } from './bodyPlatform';
 import { BOX_COLOR, BOX_HINT, boxOverlay, leaveBox, moveBox, nearOverlay, newTextBox, openBox, typeInBox } from './boxes';
 import type { Selection } from './BodyField';
@@ -173,6 +173,7 @@ export function TextBoxLayer({ item, boxText, boxRuns, scale, side, host, setGes
   return (
     <>
       <Pressable
+        {...keepsFocus}
         accessibilityLabel="글 상자 밖"
         style={StyleSheet.absoluteFill}
         onPress={(e) => {

@@ -3,6 +3,7 @@
 // every selection passes through `charIndex` before it reaches the runs.
 import { FONTS } from '../card/fontList';
 import type { Memo, MemoItem } from '../core/record';
+import { isWebUrl } from '../core/url';
 import { applyStyle, charIndex, scaleRuns, type RunsInput, type StylePatch, type StyleRun } from '../core/runs';
 
 /** The point sizes offered, smallest first. */
@@ -153,7 +154,8 @@ type LinkMemo = Pick<Memo, 'kind' | 'book' | 'buy'>;
 /** The links row shows a shop link for book, meal and fridge memos, and the bookstore for its books. */
 export function linksOf(memo: LinkMemo): { buy: { url: string; price?: number } | null; bookUrl: string | null } {
   const shop = memo.kind === 'book' || memo.kind === 'meal' || memo.kind === 'fridge';
-  const buy = shop && memo.buy?.url ? memo.buy : null;
-  const bookUrl = memo.kind === 'book' && memo.book?.src === 'yes24' && memo.book.url ? memo.book.url : null;
+  // Both links came from a lookup or another device: only web addresses are offered.
+  const buy = shop && memo.buy && isWebUrl(memo.buy.url) ? memo.buy : null;
+  const bookUrl = memo.kind === 'book' && memo.book?.src === 'yes24' && isWebUrl(memo.book.url) ? memo.book.url : null;
   return { buy, bookUrl };
 }

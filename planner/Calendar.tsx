@@ -1,6 +1,6 @@
-// The calendar tab: memos laid out by day on a month or week grid, the chosen day's memos
-// (a meal photographed in several shots as one row), and a new memo for that day. Every memo
-// action goes back to Main through the props.
+// The calendar tab: memos laid out by day on a month or week grid with the device calendar's
+// events, the chosen day's memos (a meal photographed in several shots as one row), imports of
+// food photos and a new memo for that day. Every memo action goes back to Main through the props.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -35,13 +35,15 @@ import {
   monthTitle,
   parseDay,
   placeKey,
-  rangeLabel,
   stepView,
   toggleCover,
   withPlaces,
   type DeviceEvent,
 } from './calendar';
+import { eventsBetween } from './deviceCalendar';
 import { importFoodPhotos } from './foodImport';
+import { FoodPhotoPicker } from './FoodPhotoPicker';
+import { rangeLabel, type FoodPhoto, type FoodScan } from './foodScan';
 import { groupMeals, isMeal, type Place } from './meals';
 import { Thumb } from './Thumb';
 
@@ -59,9 +61,9 @@ export type CalendarProps = {
   current?: () => AppData;
   /** A memo whose kind changed, stored; its widget image draws the kind. */
   onKinded?: (memo: Memo) => void;
-  /** The device calendar's events of a range; without it no events are shown. */
-  eventsBetween?: (from: Date, to: Date) => Promise<DeviceEvent[]>;
 };
+
+type Chooser = { scan: FoodScan; answer: (photos: FoodPhoto[] | null) => void };
 
 const EVENT_DOT = '#4A90E2';
 const NO_EVENTS: DeviceEvent[] = [];
@@ -77,7 +79,7 @@ function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, onKinded, eventsBetween }: CalendarProps) {
+export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, onKinded }: CalendarProps) {
   const { theme: t, data, update } = useApp();
   const getData = useLatest(() => (current ? current() : data));
   const today = dayKey();
@@ -90,6 +92,9 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
   const [places, setPlaces] = useState<Record<string, Place>>({});
   const [fetched, setEvents] = useState<DeviceEvent[]>(NO_EVENTS);
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const importing = useRef(false);
+  const [chooser, setChooser] = useState<Chooser | null>(null);
+  const chooserRef = useRef<Chooser | null>(null);
 
   const settings = data.settings;
   const imageMode = settings.calView === 'image';
@@ -103,7 +108,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
   const pictures = useMemo(() => dayPictures(shown, settings.calCovers), [shown, settings.calCovers]);
   const iosCal = settings.iosCal === true;
   // With the device calendar off, events fetched earlier no longer count.
-  const events = iosCal && eventsBetween ? fetched : NO_EVENTS;
+  const events = iosCal ? fetched : NO_EVENTS;
   const marks = useMemo(() => eventMarks(events), [events]);
   const cells = gridDays(month, selectedDate, week);
   const rangeStart = dayKey(cells[0]);
@@ -111,7 +116,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
 
   // Device events of the grid's range; a failure shows none.
   useEffect(() => {
-    if (!iosCal || !eventsBetween) return;
+    if (!iosCal) return;
     let live = true;
     const from = parseDay(rangeStart) ?? new Date();
     eventsBetween(from, addDays(from, rangeLength)).then(
@@ -121,7 +126,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
     return () => {
       live = false;
     };
-  }, [iosCal, eventsBetween, rangeStart, rangeLength]);
+  }, [iosCal, rangeStart, rangeLength]);
 
   // Places of meal photos imported without one, for grouping only.
   const askPlaces = placeKey(data.memos);
@@ -172,7 +177,26 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
     next?.run();
   };
 
+  // The chooser answers once, when it closes; leaving the tab while it is open cancels it.
+  const choose = (scan: FoodScan) =>
+    new Promise<FoodPhoto[] | null>((resolve) => {
+      const open: Chooser = {
+        scan,
+        answer: (photos) => {
+          if (chooserRef.current !== open) return;
+          chooserRef.current = null;
+          setChooser(null);
+          resolve(photos);
+        },
+      };
+      chooserRef.current = open;
+      setChooser(open);
+    });
+  useEffect(() => () => chooserRef.current?.answer(null), []);
+
   const runImport = async (day: Date | null) => {
+    if (importing.current) return;
+    importing.current = true;
     tick();
     setProgress({ done: 0, total: 0 });
     try {
@@ -182,6 +206,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
         data: getData(),
         onProgress: (done, total) => setProgress({ done, total }),
         onConsent: () => putSettings({ foodPhotoOk: true }),
+        onChoose: choose,
       });
       if (memos) {
         onImport(memos, day ? null : monthKey(month));
@@ -194,6 +219,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
     } catch (error) {
       alert('음식 사진을 가져오지 못했어요', error instanceof Error && error.message ? error.message : '다시 시도해 주세요.');
     } finally {
+      importing.current = false;
       setProgress(null);
     }
   };
@@ -326,7 +352,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
         {dayEvents.length ? (
           <View style={styles.events}>
             {dayEvents.map((e) => (
-              <View key={e.id} style={styles.event}>
+              <View key={`${e.id}:${e.start.getTime()}`} style={styles.event}>
                 <View style={[styles.eventBar, { backgroundColor: e.color }]} />
                 <Text numberOfLines={1} style={[styles.eventTitle, { color: t.text }]}>
                   {e.title}
@@ -400,6 +426,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
         onClose={() => closeGallery(null)}
         onDismiss={runPending}
       />
+      {chooser ? <FoodPhotoPicker result={chooser.scan} theme={t} onDone={chooser.answer} /> : null}
     </View>
   );
 }
@@ -418,7 +445,7 @@ type CellProps = {
 };
 
 function DayCell({ day, t, count, picture, imageMode, marked, inMonth, isToday, isSelected, onPress }: CellProps) {
-  const dot = <View style={styles.dot} />;
+  const dot = <View testID="event-dot" style={styles.dot} />;
   return (
     <Pressable
       accessibilityRole="button"

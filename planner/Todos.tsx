@@ -2,15 +2,15 @@
 // morning notice settings. Writes go only through update and toggle.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { AppState, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
-import type { MorningSettings } from '../core/record';
+import { dayKey, type MorningSettings } from '../core/record';
 import { addTodo, DAYS, removeTodo } from '../core/todos';
 import { alert } from '../shell/alert';
 import { tick } from '../shell/haptics';
-import { useKeyboardTop } from '../shell/keyboard';
+import { keepsFocus, useKeyboardTop } from '../shell/keyboard';
 import { askNotifications } from '../shell/notifyPermission';
 import { TimeSpinner } from '../shell/TimeSpinner';
 import {
@@ -22,18 +22,14 @@ import {
   revealStep,
   todoRows,
   toggleMorningDay,
+  untilMidnight,
   weekdayList,
 } from './todosTab';
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6] as const;
 
-// In the browser a press first takes the focus away from the input, which would hide the
-// pills before the press lands; keeping the focus matches the device, where taps reach the
-// buttons while the keyboard stays up.
 // The browser's switch draws its own thumb colour when on unless told otherwise.
 const whiteThumb = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
-
-const keepFocus = Platform.OS === 'web' ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object) : {};
 
 export function Todos() {
   const { theme, data, update, done, toggle, live, showToday } = useApp();
@@ -93,6 +89,33 @@ export function Todos() {
   const now = new Date();
   const today = now.getDay();
   const isToday = day === today;
+  const drawnDay = dayKey(now);
+  const drawn = useRef(drawnDay);
+  const [clock, redraw] = useState(0);
+  useEffect(() => {
+    drawn.current = drawnDay;
+  }, [drawnDay]);
+  // Today's heading, dot and marks follow the date: the screen draws again at midnight. Back in
+  // the app on another day, it starts again on the new day's list.
+  useEffect(() => {
+    const timer = setTimeout(() => redraw((n) => n + 1), untilMidnight(new Date()));
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      const at = new Date();
+      if (dayKey(at) === drawn.current) return;
+      setDay(at.getDay());
+      redraw((n) => n + 1);
+    });
+    return () => {
+      clearTimeout(timer);
+      sub.remove();
+    };
+  }, [drawnDay, clock]);
+  /** A tick lands on the day the screen shows: one after midnight but before the redraw only redraws. */
+  const tickTodo = (id: string) => {
+    if (dayKey(new Date()) !== drawn.current) redraw((n) => n + 1);
+    else toggle(id);
+  };
   const rows = todoRows(weekdayList(data.routines, day), done, isToday, now);
   const text = input.trim();
 
@@ -170,7 +193,7 @@ export function Todos() {
                 accessibilityState={{ checked, disabled: !isToday }}
                 aria-checked={checked}
                 disabled={!isToday}
-                onPress={() => toggle(todo.id)}
+                onPress={() => tickTodo(todo.id)}
                 style={styles.check}
               >
                 <Ionicons
@@ -203,7 +226,7 @@ export function Todos() {
 
           <Pressable style={styles.addRow} onPress={() => inputRef.current?.focus()} accessible={false}>
             <Pressable
-              {...keepFocus}
+              {...keepsFocus}
               accessibilityRole="button"
               accessibilityLabel={text ? '할 일 넣기' : '할 일 쓰기'}
               onPress={add}
@@ -227,7 +250,7 @@ export function Todos() {
               style={[styles.input, { color: theme.text }]}
             />
             {focused || input || time ? (
-              <View style={styles.pills} {...keepFocus}>
+              <View style={styles.pills} {...keepsFocus}>
                 <Pill
                   theme={theme}
                   on={!!time}

@@ -2,14 +2,14 @@
 // day pictures and device-event marks. Days are local calendar days named by their day key.
 import { dayKey, type AppData, type AppSettings, type Memo } from '../core/record';
 import { kindLabels } from '../shell/kinds';
+import type { DeviceEvent } from './deviceCalendarTypes';
 import { groupMeals, isMeal, type Place } from './meals';
+
+export type { DeviceEvent };
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const FORTY_DAYS_MS = 3_456_000_000;
 const KEEP_PHOTO_IDS = 3000;
-
-/** One device event as the tab shows it. */
-export type DeviceEvent = { id: string; title: string; start: Date; end: Date; allDay: boolean; color: string };
 
 export type FilterOption = { id: string; label: string };
 
@@ -176,11 +176,6 @@ export function eventsOn(events: readonly DeviceEvent[], day: string): DeviceEve
 const clock = (d: Date) => `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 export const eventTime = (e: DeviceEvent): string => (e.allDay ? '하루 종일' : `${clock(e.start)} – ${clock(e.end)}`);
-
-/** "3월 7일" for a day, "3월" for a month: how an import names its range. */
-export function rangeLabel(month: Date, day: Date | null): string {
-  return day ? `${day.getMonth() + 1}월 ${day.getDate()}일` : `${month.getMonth() + 1}월`;
-}
 
 /** What storing imported meal memos writes: the memos first, their photos remembered, the month noted. */
 export function importPatch(data: AppData, memos: readonly Memo[], month: string | null): Pick<AppData, 'memos' | 'settings'> {

@@ -46,6 +46,11 @@ export function nextNoticeText(morning: MorningSettings, routines: Routines, now
   return `${word}(${DAYS[at.getDay()]}) ${morningTimeText(morning.hour, morning.minute)} 이후 알림창에 할 일을 띄워요`;
 }
 
+/** Milliseconds from `now` to the next local midnight (a day may be 23 or 25 hours long). */
+export function untilMidnight(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+}
+
 export type TodoRow = { todo: Todo; done: boolean };
 
 /** Today: undone first, then done, each in list order. Other weekdays: list order, no marks. */

@@ -13,7 +13,7 @@ import { useApp } from '../core/context';
 import { sampleMemos } from '../core/samples';
 import { serviceHost } from '../core/service';
 import { reloadWidgets } from '../core/storage';
-import { deviceCalendar } from '../planner/deviceCalendar';
+import { askCalendar } from '../planner/deviceCalendar';
 import { alert } from '../shell/alert';
 import { success, tick } from '../shell/haptics';
 import { Spot } from '../shell/Spot';
@@ -86,7 +86,7 @@ export function Settings() {
     sync,
     setConnecting,
     setAccount,
-    askCalendar: deviceCalendar.askCalendar,
+    askCalendar,
     reloadWidgets,
     openAppSettings: () => void Linking.openSettings().catch(() => undefined),
   };

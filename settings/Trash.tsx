@@ -1,7 +1,7 @@
 // The trash sheet: deleted memos with their days left, restored or removed for good through
 // Main's actions. The 30-day purge itself runs at start-up, not here.
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MemoCard } from '../card/MemoCard';
@@ -10,7 +10,7 @@ import type { Memo } from '../core/record';
 import { ActionSheet } from '../shell/ActionSheet';
 import { alert } from '../shell/alert';
 import { Sheet } from '../shell/Sheet';
-import { daysLeft, trashCardWidth, trashTitle } from './settingsTab';
+import { daysLeft, nextCountdown, trashCardWidth, trashTitle } from './settingsTab';
 
 const RESTORE = 0;
 const PURGE = 1;
@@ -20,8 +20,15 @@ export function Trash({ onClose }: { onClose: () => void }) {
   const { width } = useWindowDimensions();
   const trash = data.trash ?? [];
   const cardWidth = trashCardWidth(width);
-  // The count-down is taken when the sheet opens.
-  const [now] = useState(Date.now);
+  // The clock the days left are counted on moves on whenever one of them goes down, so a
+  // sheet left open keeps showing the right number.
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const wait = nextCountdown((data.trash ?? []).map((m) => m.trashedAt), Date.now());
+    if (wait === null) return;
+    const timer = setTimeout(() => setNow(Date.now()), wait);
+    return () => clearTimeout(timer);
+  }, [data.trash, now]);
 
   const choose = (memo: Memo) =>
     ActionSheet.showActionSheetWithOptions(

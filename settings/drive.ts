@@ -5,7 +5,7 @@ import { native } from '../core/native';
 import type { SharedModule } from '../core/native/types';
 import { memoFiles, uid, type AppData, type Memo } from '../core/record';
 import { readShared, writeShared } from '../core/storage';
-import { merge, validateSnapshot, type DriveAsset, type DriveSnapshot } from './snapshot';
+import { CLOCK_SLACK_MS, merge, receivedSnapshot, validateSnapshot, type DriveAsset, type DriveSnapshot } from './snapshot';
 
 export type DriveAccount = { id: string; email: string };
 
@@ -24,6 +24,7 @@ export const OTHER_ACCOUNT = '메모가 다른 계정에 섞이지 않도록 이
 export const NO_PERMISSION = 'Google Drive 연결 권한을 확인해 주세요. 다시 연결한 뒤 재시도할 수 있어요.';
 export const PHOTO_UNREADABLE = '사진 파일을 읽지 못했어요. 메모는 기기에 그대로 있어요.';
 export const STOPPED = '동기화를 중지했어요.';
+export const SNAPSHOT_TOO_LARGE = '동기화 자료가 너무 커요. 메모를 줄인 뒤 다시 시도해 주세요.';
 export const httpFailed = (status: number) => `Google Drive 연결에 실패했어요 (${status}).`;
 
 export const ACCOUNT_FILE = 'drive-account.json';
@@ -31,6 +32,13 @@ export const DEVICE_PREFIX = 'quorvel-device-v1-';
 export const ASSET_PREFIX = 'quorvel-asset-';
 const LIST_QUERY = `trashed = false and (name contains '${DEVICE_PREFIX}' or name contains '${ASSET_PREFIX}')`;
 const LIST_FIELDS = 'nextPageToken,files(id,name,modifiedTime)';
+
+/**
+ * A snapshot holds memo records only (photos travel as their own files), so even thousands of
+ * memos stay far below this. A larger one, received or about to be written, is refused before
+ * it is parsed; counted in UTF-16 units of its JSON text.
+ */
+export const MAX_SNAPSHOT_CHARS = 32 * 1_048_576;
 
 /** The part of `fetch` this module uses, so tests can hand in a Node client. */
 export type HttpResponse = { status: number; text(): Promise<string> };
@@ -44,9 +52,10 @@ export type DriveConfig = {
   api: string;
   /** Base of the OAuth2 user-info endpoint. */
   userInfo: string;
-  /** A request with no response after this long is aborted. */
+  /** A request whose response and body have not both arrived after this long is aborted. */
   timeoutMs: number;
   fetch: HttpClient;
+  now: () => number;
 };
 
 const GOOGLE: DriveConfig = {
@@ -54,6 +63,7 @@ const GOOGLE: DriveConfig = {
   userInfo: 'https://www.googleapis.com',
   timeoutMs: 60_000,
   fetch: (url, init) => fetch(url, init),
+  now: () => Date.now(),
 };
 
 let config: DriveConfig = GOOGLE;
@@ -65,10 +75,13 @@ export function configureDrive(next: Partial<DriveConfig> = {}): void {
     userInfo: next.userInfo ?? GOOGLE.userInfo,
     timeoutMs: next.timeoutMs ?? GOOGLE.timeoutMs,
     fetch: next.fetch ?? GOOGLE.fetch,
+    now: next.now ?? GOOGLE.now,
   };
 }
 
 let generation = 0;
+/** Requests under way, aborted when a sync is cancelled so none waits on a stalled body. */
+const inFlight = new Set<AbortController>();
 
 /** Changes whenever a running sync must stop. */
 export function syncGeneration(): number {
@@ -77,6 +90,7 @@ export function syncGeneration(): number {
 
 export function cancelDriveSync(): void {
   generation += 1;
+  for (const controller of inFlight) controller.abort();
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -94,31 +108,35 @@ function op<K extends keyof SharedModule>(name: K): NonNullable<SharedModule[K]>
   return fn.bind(native.Shared) as NonNullable<SharedModule[K]>;
 }
 
+/** One request; resolves to the body's text once the whole body has arrived. */
 async function request(
   token: string,
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<HttpResponse> {
+): Promise<string> {
   const controller = new AbortController();
-  // Only the wait for a response is timed; reading a body that has started is not.
+  const started = generation;
+  inFlight.add(controller);
+  // The limit covers the body too: an answer that starts and then stalls is aborted as well.
   const timer = setTimeout(() => controller.abort(), config.timeoutMs);
-  let res: HttpResponse;
   try {
-    res = await config.fetch(url, {
+    const res = await config.fetch(url, {
       ...init,
       headers: { ...init.headers, Authorization: `Bearer ${token}` },
       signal: controller.signal,
     });
+    if (res.status === 401 || res.status === 403) throw new Error(NO_PERMISSION);
+    if (res.status < 200 || res.status > 299) throw new Error(httpFailed(res.status));
+    return await res.text();
+  } catch (error) {
+    if (generation !== started) throw new Error(STOPPED);
+    throw error;
   } finally {
     clearTimeout(timer);
+    inFlight.delete(controller);
+    // Nothing more is read; an answer left unread lets its connection go.
+    controller.abort();
   }
-  if (res.status === 401 || res.status === 403) throw new Error(NO_PERMISSION);
-  if (res.status < 200 || res.status > 299) throw new Error(httpFailed(res.status));
-  return res;
-}
-
-async function json(res: HttpResponse): Promise<unknown> {
-  return JSON.parse(await res.text());
 }
 
 async function authorize(interactive: boolean): Promise<string> {
@@ -126,7 +144,7 @@ async function authorize(interactive: boolean): Promise<string> {
   if (typeof signIn !== 'function') throw new Error(NEEDS_BUILD);
   const stored = driveAccount();
   const token = await signIn.call(native.Shared, interactive, stored?.email ?? '');
-  const info = (await json(await request(token, `${config.userInfo}/oauth2/v3/userinfo`))) as Record<string, unknown> | null;
+  const info = JSON.parse(await request(token, `${config.userInfo}/oauth2/v3/userinfo`)) as Record<string, unknown> | null;
   const sub = info?.sub;
   const email = info?.email;
   if (!isText(sub) || !isText(email)) throw new Error(ACCOUNT_UNKNOWN);
@@ -146,7 +164,7 @@ async function list(token: string): Promise<ListedFile[]> {
       `${config.api}/drive/v3/files?spaces=appDataFolder&q=${encodeURIComponent(LIST_QUERY)}` +
       `&fields=${LIST_FIELDS}&pageSize=1000`;
     if (page) url += `&pageToken=${encodeURIComponent(page)}`;
-    const reply = (await json(await request(token, url))) as { files?: unknown; nextPageToken?: unknown } | null;
+    const reply = JSON.parse(await request(token, url)) as { files?: unknown; nextPageToken?: unknown } | null;
     if (Array.isArray(reply?.files)) {
       for (const f of reply.files as Record<string, unknown>[]) {
         files.push({ id: String(f?.id ?? ''), name: String(f?.name ?? ''), modifiedTime: String(f?.modifiedTime ?? '') });
@@ -158,9 +176,8 @@ async function list(token: string): Promise<ListedFile[]> {
 }
 
 async function upload(token: string, name: string, snapshot: string, existingId: string | null): Promise<void> {
-  let res: HttpResponse;
   if (existingId) {
-    res = await request(token, `${config.api}/upload/drive/v3/files/${encodeURIComponent(existingId)}?uploadType=media`, {
+    await request(token, `${config.api}/upload/drive/v3/files/${encodeURIComponent(existingId)}?uploadType=media`, {
       method: 'PATCH',
       headers: { 'Content-Type': 'application/json' },
       body: snapshot,
@@ -180,14 +197,12 @@ async function upload(token: string, name: string, snapshot: string, existingId:
       `--${boundary}--`,
       '',
     ].join('\r\n');
-    res = await request(token, `${config.api}/upload/drive/v3/files?uploadType=multipart`, {
+    await request(token, `${config.api}/upload/drive/v3/files?uploadType=multipart`, {
       method: 'POST',
       headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
       body,
     });
   }
-  // The reply is not needed; reading it lets the connection go back to the pool.
-  res.text().catch(() => undefined);
 }
 
 export async function connectDrive(): Promise<DriveAccount | null> {
@@ -196,13 +211,107 @@ export async function connectDrive(): Promise<DriveAccount | null> {
 }
 
 export async function disconnectDrive(): Promise<void> {
-  generation += 1;
+  cancelDriveSync();
   await op('driveDisconnect')(driveAccount()?.email ?? '');
 }
 
 type Downloaded = { file: ListedFile; snap: DriveSnapshot; text: string };
 
 const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+/**
+ * Until when the times of a snapshot are believed: a day after Drive last wrote the file, and
+ * never later than a day from now. Fixed for as long as the file is unchanged.
+ */
+function trustedUntil(file: ListedFile, now: number): number {
+  const written = Date.parse(file.modifiedTime);
+  return (Number.isFinite(written) ? Math.min(written, now) : now) + CLOCK_SLACK_MS;
+}
+
+/** The memo with every reference to one photo path moved to another. */
+function renamed(memo: Memo, from: string, to: string): Memo {
+  const next: Memo = { ...memo };
+  if (next.bgImage === from) next.bgImage = to;
+  if (Array.isArray(next.items)) {
+    next.items = next.items.map((it) => (it?.type === 'image' && it.value === from ? { ...it, value: to } : it));
+  }
+  return next;
+}
+
+type PhotoContext = {
+  hashOf: (path: string) => Promise<string | null>;
+  download: (entry: DriveAsset, path: string) => Promise<void>;
+};
+
+/**
+ * Brings the photos of the merged memos into the container, content-addressed: a pulled memo
+ * whose file the container holds with the same hash uses it; one whose path another memo (or
+ * a trash entry) names with other content gets the file under a path of its own hash, and the
+ * memo is moved to it, so no memo's photo is ever overwritten by another's. A photo that a
+ * memo names and the container lacks is fetched from the snapshot copy of that very memo, so
+ * a file lost meanwhile (a purge during the last sync) comes back.
+ */
+async function fetchPhotos(acc: AppData, ordered: Downloaded[], pulledFrom: Map<string, Record<string, DriveAsset>>, ctx: PhotoContext): Promise<AppData> {
+  const copies = new Map<string, { at: number; files: string[]; assets: Record<string, DriveAsset> }[]>();
+  for (const { snap } of ordered) {
+    for (const m of snap.memos) {
+      const list = copies.get(m.id) ?? [];
+      list.push({ at: m.updatedAt, files: memoFiles(m), assets: snap.assets });
+      copies.set(m.id, list);
+    }
+  }
+  const sameCopy = (memo: Memo, path: string): DriveAsset | null => {
+    const list = copies.get(memo.id) ?? [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i].at === memo.updatedAt && list[i].files.includes(path) && own(list[i].assets, path)) return list[i].assets[path];
+    }
+    return null;
+  };
+
+  const owners = new Map<string, Set<string>>();
+  const name = (path: string, who: string) => owners.set(path, (owners.get(path) ?? new Set()).add(who));
+  for (const m of acc.memos) for (const path of memoFiles(m)) name(path, m.id);
+  // Trash entries are owners of their own, apart from any memo of the same id.
+  (acc.trash ?? []).forEach((m, i) => memoFiles(m).forEach((path) => name(path, `\n${i}`)));
+  // Another owner whose copy will not hold these very bytes.
+  const clash = (path: string, id: string, hash: string) =>
+    [...(owners.get(path) ?? [])].some((who) => {
+      if (who === id) return false;
+      const from = pulledFrom.get(who);
+      return !from || !own(from, path) || from[path].hash !== hash;
+    });
+
+  const memos: Memo[] = [];
+  for (const memo of acc.memos) {
+    const from = pulledFrom.get(memo.id);
+    let next = memo;
+    for (const path of new Set(memoFiles(memo))) {
+      const have = await ctx.hashOf(path);
+      if (!from) {
+        const entry = have === null ? sameCopy(memo, path) : null;
+        if (entry) await ctx.download(entry, path);
+        continue;
+      }
+      if (!own(from, path) || have === from[path].hash) continue;
+      const entry = from[path];
+      if (!clash(path, memo.id, entry.hash)) {
+        await ctx.download(entry, path);
+        continue;
+      }
+      const ext = /\.[A-Za-z0-9]{1,8}$/.exec(path)?.[0] ?? '';
+      let target = `img/${entry.hash}${ext}`;
+      if ((await ctx.hashOf(target)) !== entry.hash) {
+        if (clash(target, memo.id, entry.hash)) target = `img/${uid()}${ext}`;
+        await ctx.download(entry, target);
+      }
+      next = renamed(next, path, target);
+      owners.get(path)?.delete(memo.id);
+      name(target, memo.id);
+    }
+    memos.push(next);
+  }
+  return memos.every((m, i) => m === acc.memos[i]) ? acc : { ...acc, memos };
+}
 
 export async function syncDrive(data: AppData): Promise<SyncResult> {
   if (data.settings?.drive !== true) return { data: null, pulled: [], skipped: true };
@@ -218,12 +327,14 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
   const deviceId = await op('driveDeviceId')();
   const ownName = DEVICE_PREFIX + deviceId;
 
+  const now = config.now();
   const downloaded: Downloaded[] = [];
   for (const file of files) {
     if (!file.name.startsWith(DEVICE_PREFIX)) continue;
-    const res = await request(token, `${config.api}/drive/v3/files/${encodeURIComponent(file.id)}?alt=media`);
-    const parsed: unknown = JSON.parse(await res.text());
-    const snap = validateSnapshot(parsed);
+    const body = await request(token, `${config.api}/drive/v3/files/${encodeURIComponent(file.id)}?alt=media`);
+    if (body.length > MAX_SNAPSHOT_CHARS) throw new Error(SNAPSHOT_TOO_LARGE);
+    const parsed: unknown = JSON.parse(body);
+    const snap = receivedSnapshot(validateSnapshot(parsed), trustedUntil(file, now));
     check();
     downloaded.push({ file, snap, text: JSON.stringify(parsed) });
   }
@@ -233,15 +344,12 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
   );
 
   let acc: AppData = data;
-  const mapped = new Map<string, DriveAsset>();
+  // Memo id to the assets of the snapshot whose copy the fold took last.
+  const pulledFrom = new Map<string, Record<string, DriveAsset>>();
   for (const { snap } of ordered) {
     const step = merge(acc, snap);
     acc = step.data;
-    for (const memo of step.pulled) {
-      for (const path of memoFiles(memo)) {
-        if (own(snap.assets, path)) mapped.set(path, snap.assets[path]);
-      }
-    }
+    for (const memo of step.pulled) pulledFrom.set(memo.id, snap.assets);
   }
 
   const hash = op('driveHash');
@@ -250,16 +358,14 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
     if (!hashes.has(path)) hashes.set(path, (await hash(path)) || null);
     return hashes.get(path) ?? null;
   };
-
-  for (const memo of acc.memos) {
-    for (const path of memoFiles(memo)) {
-      const entry = mapped.get(path);
-      if (!entry || (await hashOf(path)) === entry.hash) continue;
+  acc = await fetchPhotos(acc, ordered, pulledFrom, {
+    hashOf,
+    download: async (entry, path) => {
       await op('driveDownload')(token, entry.id, path, entry.hash);
       hashes.set(path, entry.hash);
       check();
-    }
-  }
+    },
+  });
 
   const listed = new Map<string, string>();
   for (const f of files) if (!listed.has(f.name)) listed.set(f.name, f.id);
@@ -292,6 +398,7 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
   };
   validateSnapshot(snapshot);
   const text = JSON.stringify(snapshot);
+  if (text.length > MAX_SNAPSHOT_CHARS) throw new Error(SNAPSHOT_TOO_LARGE);
 
   let mine: Downloaded | null = null;
   for (const d of ordered) if (d.file.name === ownName) mine = d;

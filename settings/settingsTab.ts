@@ -2,6 +2,7 @@
 // and the switch flows with the device and the record handed in.
 import { firstLine, type AppData, type AppSettings, type Memo } from '../core/record';
 import type { AlertButton } from '../shell/alertTypes';
+import { directions } from '../shell/directions';
 
 export const DAY_MS = 86_400_000;
 export const TRASH_DAYS = 30;
@@ -61,6 +62,19 @@ export function daysLeft(trashedAt: number | undefined, now: number): number {
   // A deletion stamped ahead of this device's clock counts as just now.
   const gone = Math.floor(Math.max(0, now - (typeof trashedAt === 'number' ? trashedAt : now)) / DAY_MS);
   return Math.max(0, TRASH_DAYS - gone);
+}
+
+/** How long until one of these entries' days left goes down; null when none will. */
+export function nextCountdown(trashedAts: readonly (number | undefined)[], now: number): number | null {
+  let soonest: number | null = null;
+  for (const t of trashedAts) {
+    const at = typeof t === 'number' ? t : now;
+    if (daysLeft(at, now) === 0) continue;
+    // A deletion ahead of the clock counts as just now until the clock passes it.
+    const wait = DAY_MS - (Math.max(0, now - at) % DAY_MS) + Math.max(0, at - now);
+    if (soonest === null || wait < soonest) soonest = wait;
+  }
+  return soonest;
 }
 
 export function trashTitle(memo: Memo): string {
@@ -128,10 +142,11 @@ export function calendarSubText(on: boolean): string {
 export async function setCalendar(on: boolean, deps: SettingsDeps): Promise<void> {
   deps.tick();
   if (on && !(await deps.askCalendar().catch(() => false))) {
-    deps.alert('캘린더를 볼 수 없어요', '설정 → 앱 → 쿼벨 → 권한에서 캘린더 접근을 허용해 주세요.', [
-      { text: '닫기', style: 'cancel' },
-      { text: '설정 열기', onPress: deps.openAppSettings },
-    ]);
+    deps.alert(
+      '캘린더를 볼 수 없어요',
+      directions.calendar,
+      directions.opensSettings ? [{ text: '닫기', style: 'cancel' }, { text: '설정 열기', onPress: deps.openAppSettings }] : [{ text: '닫기', style: 'cancel' }],
+    );
     return;
   }
   if (store(deps, { iosCal: on })) deps.reloadWidgets();
@@ -142,7 +157,7 @@ export async function setLock(on: boolean, deps: SettingsDeps): Promise<void> {
   if (on) {
     const secure = await deps.hasSecurity().catch(() => false);
     if (!secure) {
-      deps.alert('잠금을 켤 수 없어요', '기기 설정에서 암호를 먼저 정해 주세요.');
+      deps.alert('잠금을 켤 수 없어요', directions.passcode);
       return;
     }
     if (!(await deps.authenticate('쿼벨 잠금 켜기').catch(() => false))) return;

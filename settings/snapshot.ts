@@ -1,6 +1,7 @@
 // Guards and folds the per-device snapshots exchanged through Drive.
 import { mergeMemos, stampOf, type Tombstones } from '../core/merge';
-import { memoFiles, type Memo, type Routines } from '../core/record';
+import { memoFiles, WEEKDAYS, type Memo, type Routines, type Todo } from '../core/record';
+import { readMemo, readTodo } from '../core/shape';
 
 export type DriveAsset = { id: string; hash: string };
 
@@ -34,9 +35,9 @@ export const MEMO_ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
 const ASSET_ID_RE = /^[A-Za-z0-9_-]+$/;
 const HASH_RE = /^[0-9a-f]{64}$/;
 
-/** Only img/<name> may travel as a photo file; nothing that could leave the folder. */
+/** Only img/<name> may travel as a photo file: nothing that leaves the folder or names it. */
 export function assetPath(value: unknown): value is string {
-  return typeof value === 'string' && /^img\/[A-Za-z0-9_.-]+$/.test(value) && !value.includes('..');
+  return typeof value === 'string' && /^img\/[A-Za-z0-9_.-]+$/.test(value) && !value.includes('..') && value !== 'img/.';
 }
 
 const fail = (message: string): never => {
@@ -55,16 +56,11 @@ function validAsset(assets: object, path: string): boolean {
   );
 }
 
+// Only what names files and orders copies is held to a form; a memo of odd text or items still
+// passes, and is read as readers read any odd memo (see `receivedSnapshot`), so one such memo
+// cannot stop every sync of every device.
 function validMemo(m: unknown): m is Memo {
-  return (
-    isObject(m) &&
-    typeof m.id === 'string' &&
-    MEMO_ID_RE.test(m.id) &&
-    // A text must be text; one that is missing counts as empty, as every reader treats it.
-    (m.text === undefined || typeof m.text === 'string') &&
-    isFiniteNumber(m.updatedAt) &&
-    (!m.items || Array.isArray(m.items))
-  );
+  return isObject(m) && typeof m.id === 'string' && MEMO_ID_RE.test(m.id) && isFiniteNumber(m.updatedAt);
 }
 
 const validTodo = (t: unknown) => isObject(t) && typeof t.id === 'string' && typeof t.text === 'string';
@@ -105,6 +101,31 @@ export function validateSnapshot(value: unknown): DriveSnapshot {
 
   if (!isFiniteNumber(snap.routinesAt) || snap.routinesAt < 0) fail('할 일 시각이 올바르지 않아요.');
   return value as DriveSnapshot;
+}
+
+/** Times more than this after a snapshot was written are not believed. */
+export const CLOCK_SLACK_MS = 86_400_000;
+
+/**
+ * A validated snapshot as the merge should see it:
+ * - a time later than `limit` (a day after the file was written, see the sync) is taken as
+ *   `limit`, so a device with a clock far ahead cannot win over every later edit, or delete
+ *   memos edited afterwards; the limit stays put between syncs, so later edits do win;
+ * - memos are read as every stored memo is (../core/shape): a text that is not text reads as
+ *   empty, lists as their good entries, other fields of the wrong type as absent;
+ * - the seven weekday lists are plain lists, and a todo `time` that is not text is dropped.
+ */
+export function receivedSnapshot(snap: DriveSnapshot, limit: number): DriveSnapshot {
+  const at = (t: number) => (t > limit ? limit : t);
+  const deleted: Tombstones = Object.fromEntries(Object.entries(snap.deleted).map(([id, t]) => [id, at(t)]));
+  const days = snap.routines as Record<string, unknown[]>;
+  const routines: Routines = Object.fromEntries(WEEKDAYS.map((day) => [day, days[day].map((t) => readTodo(t) as Todo)]));
+  // Validated memos are records with a text id, so the reader never drops one.
+  const memos = snap.memos.map((m) => {
+    const memo = readMemo(m) as Memo;
+    return { ...memo, updatedAt: at(memo.updatedAt) };
+  });
+  return { ...snap, memos, deleted, routines, routinesAt: at(snap.routinesAt) };
 }
 
 /** The merged copy always carries tombstones, even when `local` had none. */

@@ -16,7 +16,8 @@ import { importPatch } from '../planner/calendar';
 import { Todos } from '../planner/Todos';
 import { TodoStyle } from '../planner/TodoStyleSheet';
 import { AppContext, type AppContextValue, type Tab } from '../core/context';
-import { native } from '../core/native';
+import { native, type NativeEvent } from '../core/native';
+import { optional } from '../core/optional';
 import { newMemo, uid, type AppData, type DoneMap, type Memo, type ShareLink } from '../core/record';
 import {
   loadData,
@@ -28,11 +29,14 @@ import {
   saveDone,
   SAVE_FAILED,
   writeShared,
+  type LoadProblem,
 } from '../core/storage';
 import { valid } from '../core/time';
 import { syncCloud } from '../settings/drive';
+import { WallpaperMaker } from '../settings/lockscreen/WallpaperMaker';
 import { Settings } from '../settings/Settings';
 import { createActions } from './actions';
+import { Boundary } from './Boundary';
 import { alert } from './alert';
 import { success, tapLight } from './haptics';
 import { createForeground } from './foreground';
@@ -44,14 +48,14 @@ import { MemoList } from './MemoList';
 import { Header } from './Header';
 import { LockScreen } from './LockScreen';
 import { activityKinds, morningKey, registerMorning, showLive, showToday, type LiveDeps } from './live';
-import { appendNewSnaps, appendSnaps, replaceSnaps, snapDone, type SnapQueue } from './snapQueue';
+import { appendNewSnaps, appendSnaps, replaceSnaps, requeueSnaps, snapDone, type SnapQueue } from './snapQueue';
 import { SheetHost } from './SheetHost';
 import { ShareImport } from './ShareImport';
 import { askShareLink } from './shareLinks';
 import { ShareSheet } from './ShareSheet';
 import { createStore, type Store } from './store';
 import { createSyncDriver, type CloudState, type SyncDriver } from './syncDriver';
-import { replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
+import { loadAlert, replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
 import { TabBar } from './TabBar';
 import { TemplatePicker } from './TemplatePicker';
 import { askUnlock } from './unlock';
@@ -64,21 +68,27 @@ function saveFailed(error: unknown) {
   alert(SAVE_FAILED, error instanceof Error && error.message !== SAVE_FAILED ? error.message : '다시 시도해 주세요.');
 }
 
-/** Loads, migrates and seeds the record once, before the first frame. */
-function boot(): StartState & { done: DoneMap; unreadable: boolean } {
-  let unreadable = false;
-  const loaded = loadData(() => {
-    unreadable = true;
+type Boot = StartState & { done: DoneMap; problem: LoadProblem | null; saveError: unknown };
+
+/** Loads, migrates and seeds the record once, before the first frame; the alerts wait for it. */
+function boot(): Boot {
+  const told: Pick<Boot, 'problem' | 'saveError'> = { problem: null, saveError: null };
+  const loaded = loadData((problem) => {
+    told.problem = problem;
   });
   const start = startUp(loaded, (d) => {
     try {
       saveData(d);
     } catch (error) {
-      saveFailed(error);
+      told.saveError ??= error;
     }
   });
-  return { ...start, done: loadDone(), unreadable };
+  return { ...start, done: loadDone(), ...told };
 }
+
+/** The shown activity kinds, and the start token, as the native part tells them; none when it cannot. */
+const activities = () => activityKinds(native.Shared);
+const startTokenOf = () => optional(() => native.Shared?.watchStartToken?.() ?? null, null);
 
 export function Main() {
   const [initial] = useState(boot);
@@ -89,7 +99,7 @@ export function Main() {
   const [viewMenu, setViewMenu] = useState(false);
   const [tour, setTourStep] = useState<string | null>(initial.tour);
   const [locked, setLocked] = useState(!!initial.data.settings.lock);
-  const [live, setLive] = useState<string[]>(() => native.Shared?.activityKinds?.() ?? []);
+  const [live, setLive] = useState<string[]>(activities);
   const [queue, setQueue] = useState<SnapQueue>(initial.queue);
   const [openMemo, setOpenMemo] = useState<Memo | null>(null);
   const [listenStart, setListenStart] = useState(false);
@@ -98,7 +108,7 @@ export function Main() {
   const [shareMemo, setShareMemo] = useState<Memo | null>(null);
   const [shareImport, setShareImport] = useState<string | null>(null);
   const [cloud, setCloud] = useState<CloudState>({ cloudAt: null, cloudError: null, cloudBusy: false });
-  const [startToken, setStartToken] = useState<string | null>(() => native.Shared?.watchStartToken?.() ?? null);
+  const [startToken, setStartToken] = useState<string | null>(startTokenOf);
   const [pinToken, setPinToken] = useState<string | null>(null);
   const [todoStyleOpen, setTodoStyleOpen] = useState(false);
   const dictation = useDictationRequest(locked);
@@ -106,6 +116,14 @@ export function Main() {
   const insets = useSafeAreaInsets();
 
   const [liveDeps] = useState<LiveDeps>(() => ({ shared: native.Shared, alert, setLive }));
+  // While the app starts, a container that refuses writes is reported once, not per write.
+  const starting = useRef({ on: true, told: false });
+  const [reportSaveError] = useState(() => (error: unknown) => {
+    const s = starting.current;
+    if (s.on && s.told) return;
+    s.told = true;
+    saveFailed(error);
+  });
   const [{ store, driver }] = useState<{ store: Store; driver: SyncDriver }>(() => {
     const wired: { driver?: SyncDriver } = {};
     const created = createStore(initial.data, initial.done, {
@@ -119,7 +137,7 @@ export function Main() {
         if (activityKinds(native.Shared).includes('today')) void showLive('today', current, next, liveDeps);
       },
       sync: () => void wired.driver?.sync(),
-      onSaveError: saveFailed,
+      onSaveError: reportSaveError,
     });
     wired.driver = createSyncDriver({
       store: created,
@@ -127,7 +145,7 @@ export function Main() {
       queue: (memos) => setQueue((q) => appendNewSnaps(q, memos)),
       stale: (d) => staleMemos(d.memos),
       onState: setCloud,
-      cloudDone: () => native.Shared?.cloudDone?.(),
+      cloudDone: () => optional(() => native.Shared?.cloudDone?.(), undefined),
     });
     return { store: created, driver: wired.driver };
   });
@@ -151,6 +169,7 @@ export function Main() {
       store,
       appendSnaps: (memos) => setQueue((q) => appendSnaps(q, memos)),
       replaceSnaps: (memos) => setQueue((q) => replaceSnaps(q, memos)),
+      requeueSnaps: (memos) => setQueue((q) => requeueSnaps(q, memos)),
       closeEditor,
     }),
   );
@@ -212,17 +231,21 @@ export function Main() {
     },
     [store],
   );
+  // A link without a key cannot be withdrawn, so it is not recorded; a memo deleted meanwhile
+  // cannot record one.
   const onShared = useCallback(
-    (id: string, link: ShareLink) => {
-      if (!link.key) return;
-      store.update({ memos: store.data.memos.map((m) => (m.id === id ? { ...m, links: [...(m.links ?? []), link] } : m)) });
-    },
+    (id: string, link: ShareLink) =>
+      !link.key ||
+      (store.data.memos.some((m) => m.id === id) &&
+        store.update({ memos: store.data.memos.map((m) => (m.id === id ? { ...m, links: [...(m.links ?? []), link] } : m)) })),
     [store],
   );
   const onReceived = useCallback(
     (memo: Memo) => {
+      if (!store.update({ memos: [memo, ...store.data.memos] })) return false;
       setShareImport(null);
-      if (store.update({ memos: [memo, ...store.data.memos] })) setQueue((q) => appendSnaps(q, [memo]));
+      setQueue((q) => appendSnaps(q, [memo]));
+      return true;
     },
     [store],
   );
@@ -272,7 +295,11 @@ export function Main() {
 
   // Start-up effects, once, in order.
   useEffect(() => {
-    if (initial.unreadable) alert('메모를 불러오지 못했어요', '읽지 못한 파일은 따로 보관해 두었어요.');
+    if (initial.problem) {
+      const { title, message } = loadAlert(initial.problem);
+      alert(title, message);
+    }
+    if (initial.saveError) reportSaveError(initial.saveError);
     const meals = mealRewrite(store.data.memos, Date.now());
     if (meals.length && update({ memos: replaceMemos(store.data.memos, meals) })) {
       // These rewrites run after the first frame by design; their memos need new widget images.
@@ -294,22 +321,24 @@ export function Main() {
         // An old pins activity that cannot be ended stays until the device drops it.
       }
       if (store.data.settings.pinLive != null) update({ settings: { ...store.data.settings, pinLive: null } });
-      setLive(native.Shared?.activityKinds?.() ?? []);
-    })();
-    const cloudSub = native.Shared?.addListener?.('onCloudChange', () => void driver.onCloudChange());
+      setLive(activities());
+    })().finally(() => {
+      // The last start-up write has run; from now on every refused write is told.
+      starting.current.on = false;
+    });
+    const listen = (event: NativeEvent, fn: (e: { token?: string }) => void) =>
+      optional(() => native.Shared?.addListener?.(event, fn) ?? null, null);
+    const cloudSub = listen('onCloudChange', () => void driver.onCloudChange());
     void loadCustomFonts(store.data.settings.customFonts);
     if (!store.data.settings.deviceId) {
       update({ settings: { ...store.data.settings, deviceId: uid() + uid() } });
     }
-    const subs = native.Shared?.addListener
-      ? [
-          native.Shared.addListener('onStartToken', (e) => setStartToken(e.token ?? null)),
-          native.Shared.addListener('onPinToken', (e) => setPinToken(e.token ?? null)),
-        ]
-      : [];
+    const subs = [
+      listen('onStartToken', (e) => setStartToken(e.token ?? null)),
+      listen('onPinToken', (e) => setPinToken(e.token ?? null)),
+    ];
     return () => {
-      cloudSub?.remove();
-      subs.forEach((s) => s.remove());
+      for (const sub of [cloudSub, ...subs]) optional(() => sub?.remove(), undefined);
     };
     // The start-up effects run once; later changes come through the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -318,7 +347,9 @@ export function Main() {
   // The widget step of the tour waits for a widget on the home screen.
   const widgetCheck = useCallback(() => {
     if (tourRef.current !== 'widget' || !native.Shared) return;
-    void (native.Shared.widgetCount?.() ?? Promise.resolve(0))
+    const shared = native.Shared;
+    void Promise.resolve()
+      .then(() => shared.widgetCount?.() ?? 0)
       .catch(() => 0)
       .then((n) => {
         if (n > 0 && tourRef.current === 'widget') emit('widgetFound');
@@ -403,6 +434,15 @@ export function Main() {
 
   const theme = data.settings.theme === 'dark' || (data.settings.theme !== 'light' && scheme === 'dark') ? DARK : LIGHT;
 
+  // A screen that cannot be drawn offers the way back to the memo list.
+  const toList = {
+    label: '메모 목록으로',
+    onPress: () => {
+      closeEditor();
+      setTab('memos');
+    },
+  };
+
   const closeTodoStyle = () => {
     setTodoStyleOpen(false);
     reloadWidgets();
@@ -459,65 +499,79 @@ export function Main() {
           </View>
         ) : null}
         <View style={styles.screen}>
-          {tab === 'memos' ? (
-            <MemoList
-              onOpen={openEditor}
-              onMenu={openMenu}
-              isPinned={() => false}
-              onDelete={actions.deleteMemo}
-              onToggleBox={actions.toggleMemoBox}
-              current={currentData}
-              onKinded={kinded}
-            />
-          ) : null}
-          {tab === 'todos' ? <Todos /> : null}
-          {tab === 'calendar' ? (
-            <Calendar
-              onOpen={openEditor}
-              onMenu={openMenu}
-              onNew={setPicker}
-              onDelete={actions.deleteMemo}
-              onImport={importMemos}
-              current={currentData}
-              onKinded={kinded}
-            />
-          ) : null}
-          {tab === 'settings' ? <Settings /> : null}
-          <ViewMenu open={viewMenu && tab === 'memos'} onClose={() => setViewMenu(false)} />
+          <Boundary key={tab} theme={theme} back={tab === 'memos' ? { label: '다시 보기', onPress: () => {} } : toList}>
+            {tab === 'memos' ? (
+              <MemoList
+                onOpen={openEditor}
+                onMenu={openMenu}
+                isPinned={() => false}
+                onDelete={actions.deleteMemo}
+                onToggleBox={actions.toggleMemoBox}
+                current={currentData}
+                onKinded={kinded}
+              />
+            ) : null}
+            {tab === 'todos' ? <Todos /> : null}
+            {tab === 'calendar' ? (
+              <Calendar
+                onOpen={openEditor}
+                onMenu={openMenu}
+                onNew={setPicker}
+                onDelete={actions.deleteMemo}
+                onImport={importMemos}
+                current={currentData}
+                onKinded={kinded}
+              />
+            ) : null}
+            {tab === 'settings' ? <Settings /> : null}
+            <ViewMenu open={viewMenu && tab === 'memos'} onClose={() => setViewMenu(false)} />
+          </Boundary>
         </View>
         <TabBar theme={theme} tab={tab} onTab={setTab} />
-        {picker ? <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} onLink={pasteLink} /> : null}
+        {picker ? (
+          <Boundary modal theme={theme} back={{ label: '닫기', onPress: () => setPicker(null) }}>
+            <TemplatePicker onPick={pickTemplate} onClose={() => setPicker(null)} onLink={pasteLink} />
+          </Boundary>
+        ) : null}
         {shareMemo ? (
-          <ShareSheet
-            key={shareMemo.id}
-            memo={shareMemo}
-            onClose={() => setShareMemo(null)}
-            onSent={(link) => onShared(shareMemo.id, link)}
-          />
+          <Boundary key={shareMemo.id} modal theme={theme} back={{ label: '닫기', onPress: () => setShareMemo(null) }}>
+            <ShareSheet memo={shareMemo} onClose={() => setShareMemo(null)} onSent={(link) => onShared(shareMemo.id, link)} />
+          </Boundary>
         ) : null}
         {shareImport && !locked ? (
-          <ShareImport id={shareImport} onClose={() => setShareImport(null)} onImport={onReceived} />
+          <Boundary key={shareImport} modal theme={theme} back={{ label: '닫기', onPress: () => setShareImport(null) }}>
+            <ShareImport id={shareImport} onClose={() => setShareImport(null)} onImport={onReceived} />
+          </Boundary>
         ) : null}
-        {todoStyleOpen ? <TodoStyle onClose={closeTodoStyle} /> : null}
+        {todoStyleOpen ? (
+          <Boundary modal theme={theme} back={{ label: '닫기', onPress: closeTodoStyle }}>
+            <TodoStyle onClose={closeTodoStyle} />
+          </Boundary>
+        ) : null}
         {dictation.shown && !locked ? (
-          <Dictate onShown={dictation.onShown} onClose={dictation.hide} onDone={onDictated} />
+          <Boundary modal theme={theme} back={{ label: '닫기', onPress: dictation.hide }}>
+            <Dictate onShown={dictation.onShown} onClose={dictation.hide} onDone={onDictated} />
+          </Boundary>
         ) : null}
         <SheetHost theme={theme} />
+        <WallpaperMaker />
         <SnapMaker queue={queue} onDone={onSnapDone} />
         <TourOverlay where="main" />
-        {openMemo && !valid(openMemo.time) ? (
-          <Editor
-            key={openMemo.id || 'new'}
-            memo={openMemo}
-            wideStart={!!openMemo.editWide}
-            qaSteps={openMemo.qaSteps}
-            listenStart={listenStart}
-            onSave={actions.saveMemo}
-            onClose={closeEditor}
-          />
-        ) : null}
-        {openMemo && valid(openMemo.time) ? (
-          <TimeEditor key={openMemo.id} memo={openMemo} onSave={actions.saveMemo} onClose={closeEditor} />
+        {openMemo ? (
+          <Boundary key={openMemo.id || 'new'} modal theme={theme} back={toList}>
+            {valid(openMemo.time) ? (
+              <TimeEditor memo={openMemo} onSave={actions.saveMemo} onClose={closeEditor} />
+            ) : (
+              <Editor
+                memo={openMemo}
+                wideStart={!!openMemo.editWide}
+                qaSteps={openMemo.qaSteps}
+                listenStart={listenStart}
+                onSave={actions.saveMemo}
+                onClose={closeEditor}
+              />
+            )}
+          </Boundary>
         ) : null}
         {locked ? <LockScreen theme={theme} onUnlock={unlock} /> : null}
       </View>

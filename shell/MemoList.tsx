@@ -3,14 +3,14 @@
 // goes to Main through the callbacks.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo as pure, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type View as ViewType } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type View as ViewType } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { MemoCard } from '../card/MemoCard';
+import { MemoCard, type MemoCardProps } from '../card/MemoCard';
 import type { Theme } from '../card/theme';
 import { useApp } from '../core/context';
 import { firstLine, type AppData, type AppSettings, type Memo } from '../core/record';
@@ -75,7 +75,8 @@ type CellActions = {
 };
 
 // The release of a swipe arrives as a press in the browser; presses this soon after one are its own.
-const SWIPE_PRESS_MS = 400;
+// On the device the swipe takes the touch from the card, so every press there is a real one.
+const SWIPE_PRESS_MS = Platform.OS === 'web' ? 400 : 0;
 
 /** A function that always calls the latest `fn`, for callbacks handed to memoised cells and gestures. */
 function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
@@ -450,13 +451,17 @@ const CardCell = pure(function CardCell(props: CardCellProps) {
   const { memo, t, w, windowWidth, view, settings, selecting, checked, actions } = props;
   const cellRef = useCellRef(memo.id, actions.register);
   const toggleBox = selecting ? undefined : (i: number) => actions.toggleBox(memo, i);
+  // A hold on a checkbox line or a link is the card's long press, never a tap on it.
+  const hold: CardHold = selecting ? {} : { onLongPress: () => actions.longPress(memo), delayLongPress: HOLD_MS };
   let card: ReactNode;
   if (isBandCard(view, memo)) {
-    card = <BandCardView memo={memo} w={w} windowWidth={windowWidth} pinSize={settings.pinSize} selecting={selecting} onToggleBox={toggleBox} />;
+    card = (
+      <BandCardView memo={memo} w={w} windowWidth={windowWidth} pinSize={settings.pinSize} selecting={selecting} onToggleBox={toggleBox} hold={hold} />
+    );
   } else if (showsCheckHint(memo, selecting)) {
-    card = <CheckHint memo={memo} width={w} onToggleBox={(i) => actions.toggleBox(memo, i)} />;
+    card = <CheckHint memo={memo} width={w} onToggleBox={(i) => actions.toggleBox(memo, i)} hold={hold} />;
   } else {
-    card = <MemoCard memo={memo} width={w} checker tapLinks={!selecting} onToggleBox={toggleBox} />;
+    card = <MemoCard memo={memo} width={w} checker tapLinks={!selecting} onToggleBox={toggleBox} {...hold} />;
   }
   return (
     <SwipeRow memo={memo} t={t} enabled={!selecting} round actions={actions}>
@@ -475,6 +480,8 @@ const CardCell = pure(function CardCell(props: CardCellProps) {
   );
 });
 
+type CardHold = Pick<MemoCardProps, 'onLongPress' | 'delayLongPress'>;
+
 function BandCardView({
   memo,
   w,
@@ -482,6 +489,7 @@ function BandCardView({
   pinSize,
   selecting,
   onToggleBox,
+  hold,
 }: {
   memo: Memo;
   w: number;
@@ -489,6 +497,7 @@ function BandCardView({
   pinSize: unknown;
   selecting: boolean;
   onToggleBox?: (line: number) => void;
+  hold: CardHold;
 }) {
   const b = bandCard(memo, w, windowWidth, pinSize);
   const bare = useMemo(() => ({ ...memo, items: [] }), [memo]);
@@ -498,14 +507,14 @@ function BandCardView({
         <MemoCard memo={bare} width={b.background.width} height={b.background.height} radius={0} hideText checker />
       </View>
       <View style={[styles.layer, { left: b.content.left, top: b.content.top }]}>
-        <MemoCard memo={memo} width={b.content.width} radius={0} hideBackground checker tapLinks={!selecting} onToggleBox={onToggleBox} />
+        <MemoCard memo={memo} width={b.content.width} radius={0} hideBackground checker tapLinks={!selecting} onToggleBox={onToggleBox} {...hold} />
       </View>
     </View>
   );
 }
 
 /** The checklist sample: a hand presses its first box, over and over, until a box is really ticked. */
-function CheckHint({ memo, width, onToggleBox }: { memo: Memo; width: number; onToggleBox: (line: number) => void }) {
+function CheckHint({ memo, width, onToggleBox, hold }: { memo: Memo; width: number; onToggleBox: (line: number) => void; hold: CardHold }) {
   const [down, setDown] = useState(false);
   const v = useSharedValue(0);
   useEffect(() => {
@@ -540,7 +549,7 @@ function CheckHint({ memo, width, onToggleBox }: { memo: Memo; width: number; on
   const shown = useMemo(() => (down ? checkedCopy(memo) : memo), [down, memo]);
   return (
     <View>
-      <MemoCard memo={shown} width={width} checker tapLinks onToggleBox={onToggleBox} />
+      <MemoCard memo={shown} width={width} checker tapLinks onToggleBox={onToggleBox} {...hold} />
       <Animated.View pointerEvents="none" style={[styles.hand, { left: hand.left, top: hand.top }, handStyle]}>
         <MaterialCommunityIcons name="hand-pointing-up" size={hand.size} color="#6E6E73" />
       </Animated.View>

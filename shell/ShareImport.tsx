@@ -21,7 +21,8 @@ const importDeps: ImportDeps = {
   uid,
 };
 
-type Props = { id: string; onClose: () => void; onImport: (memo: Memo) => void };
+/** `onImport` answers whether the memo was stored; until then the sheet keeps its files. */
+type Props = { id: string; onClose: () => void; onImport: (memo: Memo) => boolean };
 
 export function ShareImport({ id, onClose, onImport }: Props) {
   const theme = useApp()?.theme ?? LIGHT;
@@ -30,6 +31,7 @@ export function ShareImport({ id, onClose, onImport }: Props) {
   // The files of the memo shown now; they stay only if it is saved.
   const copied = useRef<string[]>([]);
   const current = useRef(id);
+  const saving = useRef(false);
 
   // Unmounted without "저장" (the lock came up, say): what was copied goes with it.
   useEffect(() => {
@@ -67,10 +69,16 @@ export function ShareImport({ id, onClose, onImport }: Props) {
   };
 
   const save = () => {
-    if (!shown?.memo || shown.id !== id) return;
-    takeShare(id);
+    if (saving.current || !shown?.memo || shown.id !== id) return;
+    saving.current = true;
+    if (!onImport(keptMemo(shown.memo, uid(), Date.now()))) {
+      // Not stored (the store told the user): the sheet stays, with its pictures.
+      saving.current = false;
+      return;
+    }
+    // Only a stored memo closes a once-link and keeps the pictures.
     copied.current = [];
-    onImport(keptMemo(shown.memo, uid(), Date.now()));
+    takeShare(id);
     success();
   };
 

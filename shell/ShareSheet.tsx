@@ -14,7 +14,8 @@ import { sendMemoLink } from './shareLinks';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-type Props = { memo: Memo; onClose: () => void; onSent: (link: ShareLink) => void };
+/** `onSent` records a made link in the memo and answers whether it was stored. */
+type Props = { memo: Memo; onClose: () => void; onSent: (link: ShareLink) => boolean };
 
 export function ShareSheet({ memo, onClose, onSent }: Props) {
   const app = useApp();
@@ -42,7 +43,7 @@ export function ShareSheet({ memo, onClose, onSent }: Props) {
     if (!start()) return;
     if (app) app.update({ settings: { ...app.data.settings, shareOnce: once } });
     try {
-      onSent(await sendMemoLink(memo, once));
+      await sendMemoLink(memo, once, undefined, onSent);
     } catch (error) {
       alert('공유하지 못했어요', messageOf(error));
     } finally {

@@ -10,16 +10,21 @@ export type ActionDeps = {
   store: Store;
   appendSnaps: (memos: Memo[]) => void;
   replaceSnaps: (memos: Memo[]) => void;
+  /** A saved memo takes the place of its copies still waiting for widget images. */
+  requeueSnaps: (memos: Memo[]) => void;
   closeEditor: () => void;
   now?: () => number;
 };
 
-export function createActions({ store, appendSnaps, replaceSnaps, closeEditor, now = Date.now }: ActionDeps) {
+export function createActions({ store, appendSnaps, replaceSnaps, requeueSnaps, closeEditor, now = Date.now }: ActionDeps) {
   return {
     /** False when the memo could not be stored; the editor then stays open. */
     saveMemo(memo: Memo): boolean {
       const ok = store.update({ memos: savedMemos(store.data.memos, memo) });
-      if (ok) closeEditor();
+      if (ok) {
+        requeueSnaps([memo]);
+        closeEditor();
+      }
       return ok;
     },
 
@@ -27,8 +32,8 @@ export function createActions({ store, appendSnaps, replaceSnaps, closeEditor, n
       const list = Array.isArray(target) ? target : [target];
       if (!list.length) return;
       warning();
-      for (const m of list) snapFilesOf(m.id).forEach((f) => removeFile(f));
-      store.update(deletePatch(store.data, list, now()));
+      // The files go only once the record no longer needs them.
+      if (store.update(deletePatch(store.data, list, now()))) for (const m of list) snapFilesOf(m.id).forEach((f) => removeFile(f));
     },
 
     restoreMemo(entry: Memo) {
@@ -38,8 +43,7 @@ export function createActions({ store, appendSnaps, replaceSnaps, closeEditor, n
 
     purgeMemos(entries: Memo[]) {
       const { files, patch } = purgePlan(store.data, entries);
-      files.forEach((f) => removeFile(f));
-      store.update(patch);
+      if (store.update(patch)) files.forEach((f) => removeFile(f));
     },
 
     toggleMemoBox(memo: Memo, index: number) {

@@ -1,5 +1,6 @@
 // What a quorvel:// link (or an address handed over by the native side) asks the app to do.
 // Pure: the shell turns each route into tab switches, editors and sheets.
+import { webUrl } from '../core/url';
 import { SHARE_ID_RE, shareIdOf } from './shareLinks';
 
 export const SCHEME = 'quorvel://';
@@ -48,8 +49,8 @@ export function parseRoute(text: string | null | undefined): Route | null {
   if (text.startsWith(`${SCHEME}web`)) {
     const at = text.indexOf('u=');
     const raw = at < 0 ? '' : text.slice(at + 2).split('&')[0];
-    const url = decode(raw);
-    return url && /^https?:\/\//i.test(url) ? { to: 'web', url } : null;
+    const url = webUrl(decode(raw));
+    return url ? { to: 'web', url } : null;
   }
 
   const memo = MEMO_IN_TEXT.exec(text);

@@ -1,6 +1,6 @@
 // Taking over what the widgets changed while the app was away, and keeping the app lock.
 import type { AppData, DoneMap, Memo } from '../core/record';
-import { applyMemoChecks, duePurge } from './memoActions';
+import { applyMemoChecks, duePurge, joinChecks } from './memoActions';
 
 export type ForegroundDeps = {
   data: () => AppData;
@@ -25,8 +25,43 @@ export type ForegroundDeps = {
   now?: () => number;
 };
 
+const CHECKS = 'memochecks.json';
+
+const hasTaps = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
+
 export function createForeground(deps: ForegroundDeps) {
   const now = deps.now ?? Date.now;
+  // Taps taken out of memochecks.json whose memos could not be stored yet.
+  let held: Record<string, unknown> = {};
+
+  const written = (name: string, value: unknown) => {
+    try {
+      return !!deps.writeShared(name, value);
+    } catch {
+      return false;
+    }
+  };
+
+  /** Widget taps, applied exactly once: never twice from a file that stayed full, never lost. */
+  function applyChecks() {
+    const checks = deps.readShared(CHECKS);
+    // Emptied first, so taps recorded from now on wait for the next return. A file that
+    // cannot be emptied keeps its taps for then, and they are not applied now.
+    if (hasTaps(checks) && written(CHECKS, {})) held = joinChecks(held, checks);
+    if (!hasTaps(held)) return;
+    const changed = applyMemoChecks(deps.data().memos, held, now());
+    if (changed.length) {
+      const byId = new Map(changed.map((m) => [m.id, m]));
+      if (!deps.update({ memos: deps.data().memos.map((m) => byId.get(m.id) ?? m) })) {
+        // Not stored: the taps go back in front of any recorded meanwhile, or wait here.
+        if (written(CHECKS, joinChecks(held, deps.readShared(CHECKS)))) held = {};
+        return;
+      }
+      deps.replaceSnaps(changed);
+    }
+    held = {};
+  }
 
   function onStart() {
     const old = duePurge(deps.data().trash, now());
@@ -42,20 +77,7 @@ export function createForeground(deps: ForegroundDeps) {
   function onActive() {
     deps.pullTimes();
 
-    const checks = deps.readShared('memochecks.json');
-    if (checks && typeof checks === 'object' && !Array.isArray(checks) && Object.keys(checks).length) {
-      // Emptied first, so taps recorded from now on wait for the next return.
-      try {
-        deps.writeShared('memochecks.json', {});
-      } catch {
-        // Applying the taps twice is better than losing them; they stay for the next return.
-      }
-      const changed = applyMemoChecks(deps.data().memos, checks, now());
-      if (changed.length) {
-        const byId = new Map(changed.map((m) => [m.id, m]));
-        if (deps.update({ memos: deps.data().memos.map((m) => byId.get(m.id) ?? m) })) deps.replaceSnaps(changed);
-      }
-    }
+    applyChecks();
 
     const done = deps.reloadDone() ?? deps.currentDone();
     deps.setDone(done);

@@ -26,4 +26,7 @@ export const useKeyboardTop = (() => useKeyboard().coords?.screenY ?? null) sati
 
 export const dismissKeyboard = () => Keyboard.dismiss();
 
-export const keyboard = { useKeyboard, useKeyboardTop, dismissKeyboard } satisfies KeyboardModule;
+/** A tap on the device never takes the focus from a text field. */
+export const keepsFocus = {};
+
+export const keyboard = { useKeyboard, useKeyboardTop, dismissKeyboard, keepsFocus } satisfies KeyboardModule;

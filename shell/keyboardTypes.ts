@@ -1,7 +1,7 @@
 /** Where the shown keyboard ends, in window coordinates. */
 export type KeyboardCoords = { screenX: number; screenY: number; width: number; height: number };
 
-/** The keyboard as layouts see it: null coordinates and height 0 while it is hidden. */
+/** The keyboard as layouts see it: coordinates while it is shown (its height may be 0), none while hidden. */
 export type KeyboardState = { coords: KeyboardCoords | null; height: number };
 
 /** Screen y of the keyboard's top edge while it is shown, else null. */
@@ -11,6 +11,8 @@ export type KeyboardModule = {
   useKeyboard: () => KeyboardState;
   useKeyboardTop: UseKeyboardTop;
   dismissKeyboard: () => void;
+  /** spread on a control pressed while typing, so that the press leaves the keyboard up */
+  keepsFocus: object;
 };
 
 export const NO_KEYBOARD: KeyboardState = { coords: null, height: 0 };

@@ -1,4 +1,5 @@
 // What Main does to whole memos, as pure record transforms; Main applies them through update.
+import { tombstoned } from '../core/merge';
 import { memoFiles, type AppData, type Memo } from '../core/record';
 import { toggleBox } from '../core/text';
 import type { TimeControl } from '../core/time';
@@ -17,8 +18,7 @@ export function savedMemos(memos: Memo[], memo: Memo): Memo[] {
 
 export function deletePatch(data: AppData, list: Memo[], t: number): { memos: Memo[]; trash: Memo[]; deleted: AppData['deleted'] } {
   const ids = new Set(list.map((m) => m.id));
-  const deleted = { ...data.deleted };
-  for (const id of ids) deleted[id] = t;
+  const deleted = tombstoned(data.deleted, ids, t);
   return {
     memos: data.memos.filter((m) => !ids.has(m.id)),
     trash: [...list.map((m) => ({ ...m, trashedAt: t })), ...(data.trash ?? []).filter((m) => !ids.has(m.id))],
@@ -71,6 +71,16 @@ export function applyMemoChecks(memos: Memo[], checks: unknown, now: number): Me
     changed.push({ ...memo, text, updatedAt: now });
   }
   return changed;
+}
+
+/** Two tap records as one, the taps of `first` before those of `second` for each memo. */
+export function joinChecks(first: Record<string, unknown>, second: unknown): Record<string, unknown[]> {
+  const later = typeof second === 'object' && second !== null && !Array.isArray(second) ? (second as Record<string, unknown>) : {};
+  const taps = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+  const ids = new Set([...Object.keys(first), ...Object.keys(later)]);
+  return Object.fromEntries(
+    [...ids].map((id) => [id, [...(Object.hasOwn(first, id) ? taps(first[id]) : []), ...(Object.hasOwn(later, id) ? taps(later[id]) : [])]]),
+  );
 }
 
 export function timedMemos(memos: Memo[], id: string, time: TimeControl, now: number): Memo[] | null {

@@ -8,8 +8,8 @@ import { deleteMemoLinks } from './shareLinks';
 export type MenuDeps = {
   share: (memo: Memo) => void;
   deleteMemo: (memo: Memo) => void;
-  /** Drops withdrawn links from the stored memo of that id; null drops them all. */
-  dropLinks: (id: string, gone: Set<string> | null) => void;
+  /** Drops withdrawn links from the stored memo of that id (null: all); false when not stored. */
+  dropLinks: (id: string, gone: Set<string> | null) => boolean;
 };
 
 export function menuOptions(memo: Memo): string[] {
@@ -21,8 +21,8 @@ async function withdraw(memo: Memo, deps: MenuDeps) {
   const gone = new Set<string>();
   try {
     await deleteMemoLinks(memo.links, (link) => gone.add(link.id));
-    deps.dropLinks(memo.id, null);
-    alert('공유 링크를 지웠어요');
+    // Withdrawn is not done until the memo no longer lists them; the store tells a refused write.
+    if (deps.dropLinks(memo.id, null)) alert('공유 링크를 지웠어요');
   } catch (error) {
     if (gone.size) deps.dropLinks(memo.id, gone);
     alert('지우지 못했어요', error instanceof Error ? error.message : String(error));

@@ -2,6 +2,7 @@
 // goes to the browser's share sheet or else to the clipboard.
 import * as Clipboard from 'expo-clipboard';
 
+import { alert } from './alert';
 import type { ShareFiles } from './shareFilesTypes';
 
 function toBase64(bytes: Uint8Array): string {
@@ -36,6 +37,8 @@ export const shareFiles = {
         return;
       }
     }
-    await Clipboard.setStringAsync(url).catch(() => undefined);
+    // The browser says nothing of a copy itself.
+    if (await Clipboard.setStringAsync(url).catch(() => false)) alert('링크를 복사했어요', url);
+    else alert('링크를 복사하지 못했어요', url);
   },
 } satisfies ShareFiles;

@@ -1,7 +1,7 @@
 // Share links on the app's web service.
 import type { Memo, ShareLink } from '../core/record';
 import { uid } from '../core/record';
-import { serviceFetch } from '../core/service';
+import { serviceJson } from '../core/service';
 import { copyImage, fileUri, removeFile } from '../core/storage';
 import { ActionSheet } from './ActionSheet';
 import { alert } from './alert';
@@ -47,11 +47,26 @@ export type SendDeps = { shrink: Shrink; shareUrl: (url: string) => Promise<void
 
 const sendDeps: SendDeps = { shrink: (path, side) => shrunk(path, side), shareUrl: shareFiles.shareUrl };
 
-/** Uploads the memo, offers the link through the system share sheet and gives it back. */
-export async function sendMemoLink(memo: Memo, once = false, deps: SendDeps = sendDeps): Promise<ShareLink> {
+export const LINK_NOT_KEPT = '링크를 메모에 저장하지 못해서 보내지 않았어요.';
+
+/**
+ * Uploads the memo, has `keep` record the link in it, then offers the link through the system
+ * share sheet and gives it back. A link the memo could not record is withdrawn unshared, so no
+ * one holds a link the app cannot take back.
+ */
+export async function sendMemoLink(
+  memo: Memo,
+  once = false,
+  deps: SendDeps = sendDeps,
+  keep: (link: ShareLink) => boolean = () => true,
+): Promise<ShareLink> {
   const body = await buildSharePayload(memo, once, deps.shrink);
-  const res = await serviceFetch('/shares', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
-  const { url, link } = madeLink(answerOf(await res.text().catch(() => '')), once);
+  const res = await serviceJson('/shares', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const { url, link } = madeLink(answerOf(res.json), once);
+  if (!keep(link)) {
+    await deleteMemoLinks([link]).catch(() => undefined);
+    throw new Error(LINK_NOT_KEPT);
+  }
   success();
   try {
     await deps.shareUrl(url);
@@ -69,7 +84,7 @@ export async function deleteMemoLinks(links: ShareLink[] | undefined, onGone: (l
   for (const link of links ?? []) {
     if (!link.key) continue;
     if (!SHARE_ID_RE.test(link.id)) throw new Error('링크를 지우지 못했어요');
-    const res = await serviceFetch(`/shares/${encodeURIComponent(link.id)}`, {
+    const res = await serviceJson(`/shares/${encodeURIComponent(link.id)}`, {
       method: 'DELETE',
       headers: { 'x-key': link.key },
     });

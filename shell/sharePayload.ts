@@ -2,6 +2,7 @@
 // calls here: pictures come in through the `shrink` step the caller hands over.
 import { snapFile } from '../card/snaps';
 import type { Memo, MemoItem, ShareLink } from '../core/record';
+import { webUrl } from '../core/url';
 
 /** The service refuses bodies above 12 MB; this leaves room for the request around it. */
 export const MAX_BODY = 11.5 * 1_048_576;
@@ -69,23 +70,22 @@ export async function buildSharePayload(memo: Memo, once: boolean, shrink: Shrin
   throw new Error(TOO_MANY);
 }
 
-/** The answer's text as a record; anything that is not a JSON object reads as empty. */
-export function answerOf(text: string): ShareAnswer {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as ShareAnswer) : {};
-  } catch {
-    return {};
-  }
+/** The answer as a record; anything that is not a JSON object reads as empty. */
+export function answerOf(json: unknown): ShareAnswer {
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as ShareAnswer) : {};
 }
 
 export type MadeLink = { url: string; link: ShareLink };
 
-/** The link an upload answer made, or the failure it reports. */
+/**
+ * The link an upload answer made, or the failure it reports. Nothing of the answer is kept or
+ * shown unless its id is a share id and its link a web address.
+ */
 export function madeLink(answer: ShareAnswer, once: boolean): MadeLink {
   if (answer.ok !== true) throw new Error(typeof answer.error === 'string' && answer.error ? answer.error : NOT_MADE);
-  const url = typeof answer.url === 'string' ? answer.url : '';
-  const link: ShareLink = { id: String(answer.id ?? '') };
+  const url = webUrl(answer.url);
+  if (!url || typeof answer.id !== 'string' || !SHARE_ID_RE.test(answer.id)) throw new Error(NOT_MADE);
+  const link: ShareLink = { id: answer.id };
   if (typeof answer.key === 'string' && answer.key) link.key = answer.key;
   if (once) link.once = true;
   return { url, link };

@@ -14,6 +14,15 @@ export function replaceSnaps(queue: SnapQueue, memos: Memo[]): SnapQueue {
   return [...queue.filter((m) => !ids.has(m.id)), ...memos];
 }
 
+/**
+ * A saved memo's own capture is its newest: copies of it still waiting give way to it, so no
+ * older copy is drawn over its files afterwards. A memo that was not waiting is not queued.
+ */
+export function requeueSnaps(queue: SnapQueue, memos: Memo[]): SnapQueue {
+  const waiting = memos.filter((m) => queue.some((q) => q.id === m.id));
+  return waiting.length ? replaceSnaps(queue, waiting) : queue;
+}
+
 /** Adds the memos not queued yet, each id once. */
 export function appendNewSnaps(queue: SnapQueue, memos: Memo[]): SnapQueue {
   const ids = new Set(queue.map((m) => m.id));

@@ -1,5 +1,6 @@
 // What Main does with the loaded record before its first frame.
 import type { AppData, Memo } from '../core/record';
+import type { LoadProblem } from '../core/storage';
 import { editRuns } from '../core/runs';
 import { removeMicAndCheckHints, removeNewMemoHint, sampleMemos } from '../core/samples';
 import type { SnapQueue } from './snapQueue';
@@ -54,4 +55,16 @@ export function rewriteOldSample(memos: Memo[], now: number): Memo[] {
 export function replaceMemos(memos: Memo[], changed: Memo[]): Memo[] {
   const byId = new Map(changed.map((m) => [m.id, m]));
   return memos.map((m) => byId.get(m.id) ?? m);
+}
+
+/** The start's one alert about data.json; it never claims a copy that was not kept. */
+export function loadAlert({ kind, kept }: LoadProblem): { title: string; message: string } {
+  const title = kind === 'unreadable' ? '메모를 불러오지 못했어요' : '메모 일부를 읽지 못했어요';
+  if (!kept) {
+    return { title, message: '원래 파일을 따로 보관하지 못했어요. 그 파일을 지키려고 이번에는 바꾼 내용을 저장하지 않아요.' };
+  }
+  return {
+    title,
+    message: kind === 'unreadable' ? '읽지 못한 파일은 따로 보관해 두었어요.' : '원래 파일은 그대로 따로 보관해 두었어요.',
+  };
 }

@@ -38,7 +38,7 @@ export function driveDevice(
     driverModule = require('../shell/syncDriver');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  drive.configureDrive({ api: server.url, userInfo: server.url, fetch: nodeFetch, timeoutMs: options.timeoutMs });
+  drive.configureDrive({ api: server.url, userInfo: server.url, fetch: nodeFetch, timeoutMs: options.timeoutMs, now: options.now });
   if (options.data) storage.saveData(options.data);
   const queued: Memo[] = [];
   const store = storeModule.createStore(storage.loadData(), {}, {

@@ -29,8 +29,11 @@ export type LoggedRequest = {
   status: number;
 };
 
-/** What a hook may do with a request: answer with a status, never answer, or pass. */
-export type Interception = { status: number; body?: unknown } | 'hang' | void;
+/**
+ * What a hook may do with a request: answer with a status, never answer, answer as usual but
+ * stop after the headers and half the body ('stall'), or pass.
+ */
+export type Interception = { status: number; body?: unknown } | 'hang' | 'stall' | void;
 export type Hook = (req: { method: string; path: string; query: URLSearchParams }) => Interception;
 
 export type FakeDrive = {
@@ -55,7 +58,8 @@ function googleError(code: number, message: string, reason: string, status?: str
   return { error: { code, message, errors: [{ message, domain: 'global', reason }], ...(status ? { status } : {}) } };
 }
 
-// --- `q`: the search grammar the app uses (name contains/=/!=, trashed =/!=, and, or, not, parentheses).
+// --- `q`: the search grammar the app uses (name contains/=/!=, trashed =/!=, mimeType =/!=,
+// '<id>' in parents, and, or, not, parentheses).
 
 type Token = { t: 'word' | 'str' | 'op' | '(' | ')'; v: string };
 
@@ -140,6 +144,13 @@ function parseQuery(q: string): Pred {
     return term();
   }
   function term(): Pred {
+    if (toks[p]?.t === 'str') {
+      const value = expect('str');
+      if (!peekWord('in')) throw new Error('expected in');
+      p++;
+      if (expect('word') !== 'parents') throw new Error('only parents can hold a value');
+      return (f) => f.parents.includes(value);
+    }
     const field = expect('word');
     const opTok = toks[p++];
     const op = opTok?.t === 'word' ? opTok.v.toLowerCase() : opTok?.v;
@@ -168,44 +179,66 @@ function parseQuery(q: string): Pred {
   return pred;
 }
 
-// --- `fields`: a partial response selector such as "nextPageToken,files(id,name)".
+// --- `fields`: a partial response selector, loosely XPath as Google documents it: a comma list
+// ("name, mimeType", blanks allowed), nested fields as a/b, sub-selectors in parentheses on
+// lists and objects ("files(id, name)", "changes(file(id))"), and "*" for every field of a level.
 
+/** A field to the selection inside it, or null for the whole value. */
 type Selector = Map<string, Selector | null>;
+
+function mergeSelection(into: Selector, key: string, sub: Selector | null) {
+  const have = into.get(key);
+  if (!into.has(key)) into.set(key, sub);
+  else if (have && sub) for (const [k, v] of sub) mergeSelection(have, k, v);
+  else into.set(key, null);
+}
 
 function parseFields(text: string): Selector {
   let i = 0;
+  const blanks = () => {
+    while (i < text.length && /\s/.test(text[i])) i++;
+  };
   function list(): Selector {
     const sel: Selector = new Map();
-    while (i < text.length) {
-      const m = /^[A-Za-z_*][A-Za-z0-9_]*(\/[A-Za-z_][A-Za-z0-9_]*)*/.exec(text.slice(i));
+    for (;;) {
+      blanks();
+      const m = /^(?:[A-Za-z_][A-Za-z0-9_]*|\*)(?:\/(?:[A-Za-z_][A-Za-z0-9_]*|\*))*/.exec(text.slice(i));
       if (!m) throw new Error('bad fields');
       i += m[0].length;
+      blanks();
       let sub: Selector | null = null;
       if (text[i] === '(') {
         i++;
         sub = list();
         if (text[i] !== ')') throw new Error('bad fields');
         i++;
+        blanks();
       }
-      sel.set(m[0], sub);
-      if (text[i] === ',') i++;
-      else break;
+      // a/b(c) selects c of b of a.
+      const names = m[0].split('/');
+      let nested: Selector | null = sub;
+      for (let k = names.length - 1; k > 0; k--) nested = new Map([[names[k], nested]]);
+      mergeSelection(sel, names[0], nested);
+      if (text[i] !== ',') return sel;
+      i++;
     }
-    return sel;
   }
   const sel = list();
+  blanks();
   if (i !== text.length) throw new Error('bad fields');
   return sel;
 }
 
-function pick(value: Record<string, unknown>, sel: Selector): Record<string, unknown> {
-  if (sel.has('*')) return value;
+function pick(value: unknown, sel: Selector): unknown {
+  if (Array.isArray(value)) return value.map((v) => pick(v, sel));
+  if (typeof value !== 'object' || value === null) return value;
+  const record = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, sub] of sel) {
-    if (!(key in value)) continue;
-    const v = value[key];
-    out[key] = sub && Array.isArray(v) ? v.map((x) => pick(x as Record<string, unknown>, sub)) : v;
-  }
+  const take = (key: string, sub: Selector | null) => {
+    if (key in record) out[key] = sub ? pick(record[key], sub) : record[key];
+  };
+  if (sel.has('*')) for (const key of Object.keys(record)) take(key, sel.get('*') ?? null);
+  for (const [key, sub] of sel) if (key !== '*') take(key, sub);
   return out;
 }
 
@@ -315,16 +348,18 @@ export async function startFakeDrive(options: { now?: () => number } = {}): Prom
     const entry: LoggedRequest = { method, path, query, rawQuery, headers: req.headers, body, status: 0 };
     drive.requests.push(entry);
 
+    const hooked = drive.hook?.({ method, path, query });
     const send = (status: number, value: unknown, type = 'application/json; charset=UTF-8') => {
       entry.status = status;
       const payload = Buffer.isBuffer(value) ? value : Buffer.from(typeof value === 'string' ? value : JSON.stringify(value));
       res.writeHead(status, { 'Content-Type': type, 'Content-Length': payload.length });
-      res.end(payload);
+      // A stalled answer never ends; closing the server drops it.
+      if (hooked === 'stall') res.write(payload.subarray(0, Math.floor(payload.length / 2)));
+      else res.end(payload);
     };
 
-    const hooked = drive.hook?.({ method, path, query });
     if (hooked === 'hang') return;
-    if (hooked) return send(hooked.status, hooked.body ?? googleError(hooked.status, 'Injected failure', 'backendError'));
+    if (hooked && hooked !== 'stall') return send(hooked.status, hooked.body ?? googleError(hooked.status, 'Injected failure', 'backendError'));
 
     const auth = /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''));
     const account = auth ? tokens.get(auth[1]) : undefined;

@@ -6,6 +6,21 @@ class Env extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = { fetch, Response, Headers, Request, AbortController, FormData, Blob };
+    // A test file can run in another time zone by naming it in its docblock
+    // (`@time-zone America/New_York`); the worker's zone comes back when the file ends.
+    const zone = context.docblockPragmas?.['time-zone'];
+    if (typeof zone === 'string' && zone) {
+      this.zone = { before: process.env.TZ };
+      process.env.TZ = zone;
+    }
+  }
+
+  async teardown() {
+    if (this.zone) {
+      if (this.zone.before === undefined) delete process.env.TZ;
+      else process.env.TZ = this.zone.before;
+    }
+    await super.teardown();
   }
 }
 

@@ -17,3 +17,13 @@ jest.mock('@react-native-community/datetimepicker', () => {
 // Worklets need the native runtime; the library's mock runs them on the test's thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
+
+// The web view needs its native module; screens that hold one get a plain view in its place.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const WebView = React.forwardRef(function WebView(props, _ref) {
+    return React.createElement(View, { testID: 'web-view', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

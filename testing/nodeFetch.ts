@@ -13,9 +13,12 @@ export const nodeFetch: HttpClient = (url, init) =>
     const m = /^http:\/\/([^/:]+):(\d+)(\/.*)?$/.exec(url);
     if (!m) return reject(new Error(`unsupported address ${url}`));
     const target = { host: m[1], port: Number(m[2]), path: m[3] ?? '/' };
+    // An abort ends the wait for the response and, as fetch does, the reading of its body.
+    let failBody: (error: Error) => void = () => {};
     const req = http.request({ ...target, method: init.method ?? 'GET', headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       const body = new Promise<string>((done, fail) => {
+        failBody = fail;
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
         res.on('error', fail);
@@ -26,6 +29,7 @@ export const nodeFetch: HttpClient = (url, init) =>
     signal?.addEventListener('abort', () => {
       req.destroy();
       reject(abortError());
+      failBody(abortError());
     });
     req.on('error', reject);
     if (init.body !== undefined) req.write(init.body);

@@ -90,6 +90,17 @@ describe('MemoCard', () => {
     expect(screen.getByLabelText('https://naver.com/abc 열기')).toBeTruthy();
   });
 
+  test("a long press on a checkbox line or a link is the card's and ticks or opens nothing", () => {
+    const onToggleBox = jest.fn();
+    const onLongPress = jest.fn();
+    render(<MemoCard memo={memo({ text: '☐ 우유 naver.com' })} width={340} tapLinks onToggleBox={onToggleBox} onLongPress={onLongPress} delayLongPress={350} />);
+    layOut(32.4);
+    const targets = [screen.getByLabelText('체크'), screen.getByLabelText('https://naver.com 열기')];
+    for (const target of targets) fireEvent(target, 'longPress');
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    expect(onToggleBox).not.toHaveBeenCalled();
+  });
+
   test('items are drawn with hideText; d-day items are left out only for snapshots', () => {
     const m = memo({
       text: '여행',
@@ -176,6 +187,18 @@ describe('MemoCard', () => {
     const view = render(<MemoCard memo={m} width={340} onImgLoad={onImgLoad} />);
     view.rerender(<MemoCard memo={m} width={340} onImgLoad={() => onImgLoad()} />);
     expect(onImgLoad).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Partial<Memo>, number]>([
+    ['on a paper', { bgImage: 'img/gone.jpg', bgPreset: 'paper-02' }, 1],
+    ['on no preset', { bgImage: 'img/gone.jpg' }, 1],
+    ['on a gradient, which loads in its place', { bgImage: 'img/gone.jpg', bgPreset: 'grad-01' }, 0],
+    ['of a glass memo, which draws none', { bgImage: 'img/gone.jpg', glass: true }, 0],
+  ])('a background photo whose file does not resolve counts as loaded once: %s', (_, fields, reported) => {
+    const onImgLoad = jest.fn();
+    const view = render(<MemoCard memo={memo(fields)} width={340} onImgLoad={onImgLoad} />);
+    view.rerender(<MemoCard memo={memo(fields)} width={340} onImgLoad={() => onImgLoad()} />);
+    expect(onImgLoad).toHaveBeenCalledTimes(reported);
   });
 
   test('a photo preset reports its load, even when it fails', () => {

@@ -45,7 +45,7 @@ test('the layout record: d-day entries kept out of the images, zones of the squa
   expect(screen.queryAllByText(/^D\+/, HIDDEN)).toHaveLength(0);
   layOut(32.4);
 
-  const rec = snapBoxes('boxes')!;
+  const rec = snapBoxes(sqRef, 'boxes')!;
   expect(rec.dday).toEqual([
     { date: '2020-01-01', days: false, c: '#2F6DB5', f: expect.any(Number), r: 0, o: 1, x: 0.5, y: 0.7, wx: expect.any(Number) },
   ]);
@@ -82,10 +82,10 @@ test('a later drawing renews the memo fields and keeps the zones it does not rep
   const m = memo({ id: 'again', text: '☐ 하나' });
   const { view, sqRef, wideRef } = draw(m);
   layOut(32.4);
-  const zones = snapBoxes('again')!.sq;
+  const zones = snapBoxes(sqRef, 'again')!.sq;
   expect(zones).toHaveLength(1);
   view.rerender(<SnapCards memo={{ ...m, lockTop: 0.25 }} sqRef={sqRef} wideRef={wideRef} />);
-  expect(snapBoxes('again')).toMatchObject({ lockTop: 0.25, top: 0.25, sq: zones });
+  expect(snapBoxes(sqRef, 'again')).toMatchObject({ lockTop: 0.25, top: 0.25, sq: zones });
 });
 
 test.each<[string, Partial<Memo>, number]>([
@@ -94,25 +94,28 @@ test.each<[string, Partial<Memo>, number]>([
   ['a colour memo draws only the cards', { text: '바다' }, 2],
 ])('%s', (_name, fields, cards) => {
   const m = memo({ id: 'layers', ...fields });
-  const { view } = draw(m);
+  const { view, sqRef } = draw(m);
   const layered = cards === 4;
-  expect(!!photoLayers('layers').bg).toBe(layered);
-  expect(!!photoLayers('layers').fg).toBe(layered);
+  expect(!!photoLayers(sqRef).bg).toBe(layered);
+  expect(!!photoLayers(sqRef).fg).toBe(layered);
   // the background layer has no text: the body shows on the other cards only
   expect(screen.getAllByText('바다', HIDDEN)).toHaveLength(cards - (layered ? 1 : 0));
   view.unmount();
-  expect(photoLayers('layers')).toEqual({ bg: null, fg: null });
+  expect(photoLayers(sqRef)).toEqual({ bg: null, fg: null });
 });
 
-test('a card set leaving does not clear the layers of a newer one for the same memo', () => {
+test('two card sets of one memo keep their own layers; one leaving leaves the other its own', () => {
   const m = memo({ id: 'shared', bgPreset: 'photo-sea' });
   const first = draw(m);
-  const older = photoLayers('shared');
   const second = draw(m);
-  const newer = photoLayers('shared');
+  const older = photoLayers(first.sqRef);
+  const newer = photoLayers(second.sqRef);
+  expect(older.bg).toBeTruthy();
+  expect(newer.bg).toBeTruthy();
   expect(newer.bg).not.toBe(older.bg);
   first.view.unmount();
-  expect(photoLayers('shared')).toEqual(newer);
+  expect(photoLayers(first.sqRef)).toEqual({ bg: null, fg: null });
+  expect(photoLayers(second.sqRef)).toEqual(newer);
   second.view.unmount();
-  expect(photoLayers('shared')).toEqual({ bg: null, fg: null });
+  expect(photoLayers(second.sqRef)).toEqual({ bg: null, fg: null });
 });

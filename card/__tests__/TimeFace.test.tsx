@@ -5,8 +5,9 @@ import type { Memo } from '../../core/record';
 import type { TimeControl } from '../../core/time';
 import { TimeFace, useNow } from '../TimeFace';
 
+const mockMissing = new Set<string>();
 jest.mock('../../core/storage', () => ({
-  fileUri: (name?: string | null) => (name ? `file:///container/${name}` : null),
+  fileUri: (name?: string | null) => (name && !mockMissing.has(name) ? `file:///container/${name}` : null),
 }));
 
 type AppStateHandler = (state: string) => void;
@@ -111,6 +112,20 @@ describe('TimeFace', () => {
     const photo = screen.UNSAFE_getByType(Image);
     expect(photo.props.source).toEqual({ uri: 'file:///container/img/a.jpg' });
     fireEvent(photo, event);
+    expect(onImgLoad).toHaveBeenCalledTimes(1);
+  });
+
+  test('a photo face whose file does not resolve counts as loaded, once', () => {
+    const onImgLoad = jest.fn();
+    const m = memo(clock, { bgImage: '' });
+    const gone = { ...m, bgImage: 'img/gone.jpg' };
+    mockMissing.add('img/gone.jpg');
+    const view = render(<TimeFace memo={gone} width={340} onImgLoad={onImgLoad} />);
+    view.rerender(<TimeFace memo={gone} width={340} onImgLoad={() => onImgLoad()} />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(onImgLoad).toHaveBeenCalledTimes(1);
+    // No photo at all is nothing to wait for.
+    view.rerender(<TimeFace memo={m} width={340} onImgLoad={onImgLoad} />);
     expect(onImgLoad).toHaveBeenCalledTimes(1);
   });
 

@@ -34,8 +34,8 @@ beforeEach(() => {
 test('an opaque memo: square and wide as JPEG, thumbnail as PNG, layout record, at9 and revision', async () => {
   const m = memo({ id: 'opaque', bg: '#FFF6D6' });
   mockShared.files.set('snap/at9.json', JSON.stringify({ other: 3 }));
-  refreshSnapBoxes(m);
-  storeZones('opaque', 'sq', [{ p: 0, x: 0.05, y: 0.06, w: 0.1, h: 0.09, e: 0.3, gx: 0.06, gw: 0.07 }]);
+  refreshSnapBoxes(sq, m);
+  storeZones(sq, 'opaque', 'sq', [{ p: 0, x: 0.05, y: 0.06, w: 0.1, h: 0.09, e: 0.3, gx: 0.06, gw: 0.07 }]);
   const heard = snapRevision('opaque');
   const { shots, capture } = recorder();
 
@@ -74,13 +74,13 @@ describe('photo layers', () => {
   const bg = 'BG';
   const fg = 'FG';
   afterEach(() => {
-    dropPhotoLayer('photo', 'bg', bg);
-    dropPhotoLayer('photo', 'fg', fg);
+    dropPhotoLayer(sq, 'bg', bg);
+    dropPhotoLayer(sq, 'fg', fg);
   });
 
   test('a memo filled with a photo writes all six files, the layers between the wide card and the thumbnail', async () => {
-    setPhotoLayer('photo', 'bg', bg);
-    setPhotoLayer('photo', 'fg', fg);
+    setPhotoLayer(sq, 'bg', bg);
+    setPhotoLayer(sq, 'fg', fg);
     const { shots, capture } = recorder();
     await captureSnaps(sq, wide, 'photo', 1, memo({ id: 'photo', bgPreset: 'photo-sea', items: [image, { ...image, id: 'p2' }] }), capture);
     expect(shots.map((s) => `${s.view} ${s.options.format} ${s.options.width}`)).toEqual([
@@ -101,10 +101,10 @@ describe('photo layers', () => {
     ['layers not mounted', { bgPreset: 'photo-sea' }, false],
   ])('%s: no photo layers are written', async (_name, fields, mounted) => {
     if (mounted) {
-      setPhotoLayer('photo', 'bg', bg);
-      setPhotoLayer('photo', 'fg', fg);
+      setPhotoLayer(sq, 'bg', bg);
+      setPhotoLayer(sq, 'fg', fg);
     } else {
-      setPhotoLayer('photo', 'bg', bg);
+      setPhotoLayer(sq, 'bg', bg);
     }
     const { shots, capture } = recorder();
     await captureSnaps(sq, wide, 'photo', 1, memo({ id: 'photo', ...fields }), capture);
@@ -194,4 +194,18 @@ test('staleMemos reads at9.json from the container', () => {
   expect(staleMemos([a, b, c])).toEqual([b, c]);
   mockShared.files.set('snap/at9.json', 'not json');
   expect(staleMemos([a])).toEqual([a]);
+});
+
+test.each<[string, number | undefined]>([
+  ['a whole capture', undefined],
+  ['a capture whose thumbnail fails', 3],
+])('%s hands every temporary image back once', async (_name, failAt) => {
+  const { shots, capture } = recorder(failAt);
+  const release = jest.fn();
+  const run = captureSnaps(sq, wide, 'tmp', 1, memo({ id: 'tmp' }), capture, release);
+  if (failAt) await expect(run).rejects.toThrow();
+  else await run;
+  const made = shots.slice(0, failAt ? failAt - 1 : undefined).map((s) => `tmp://${s.view}-${s.options.format}-${s.options.width}x${s.options.height}`);
+  expect(made.length).toBeGreaterThan(0);
+  expect(release.mock.calls.map(([uri]) => uri)).toEqual(made);
 });

@@ -108,11 +108,12 @@ describe('the layout record in memory', () => {
   const zone: BoxZone = { p: 1, x: 0.05, y: 0.2, w: 0.1, h: 0.09, e: 0.4, gx: 0.07, gw: 0.07 };
 
   test('zones measured earlier stay through later drawings, whose own fields win', () => {
-    refreshSnapBoxes(memo({ id: 'keep', text: 'a naver.com' }));
-    storeZones('keep', 'sq', [zone]);
-    storeZones('keep', 'linksWide', [{ x: 0, y: 0.1, w: 1, h: 0.1, url: 'https://naver.com' }]);
-    refreshSnapBoxes(memo({ id: 'keep', text: 'b', lockTop: 0.2 }));
-    const rec = snapBoxes('keep');
+    const set = {};
+    refreshSnapBoxes(set, memo({ id: 'keep', text: 'a naver.com' }));
+    storeZones(set, 'keep', 'sq', [zone]);
+    storeZones(set, 'keep', 'linksWide', [{ x: 0, y: 0.1, w: 1, h: 0.1, url: 'https://naver.com' }]);
+    refreshSnapBoxes(set, memo({ id: 'keep', text: 'b', lockTop: 0.2 }));
+    const rec = snapBoxes(set, 'keep');
     expect(rec).toMatchObject({ link: null, lockTop: 0.2, sq: [zone], linksWide: [{ url: 'https://naver.com' }] });
     expect(rec).not.toHaveProperty('wide');
     expect(rec).not.toHaveProperty('linksSq');
@@ -123,21 +124,44 @@ describe('the layout record in memory', () => {
     ['wide links first', ['linksWide', 'wide', 'linksSq', 'sq']],
   ] as const)('the layout file lists its zones in one order whichever card measured first: %s', (_name, arrivals) => {
     const id = `order-${arrivals[0]}`;
-    refreshSnapBoxes(memo({ id, text: '☐ a.kr' }));
+    const set = {};
+    refreshSnapBoxes(set, memo({ id, text: '☐ a.kr' }));
     const link = { x: 0, y: 0.1, w: 1, h: 0.1, url: 'https://a.kr' };
     for (const key of arrivals) {
-      if (key === 'sq' || key === 'wide') storeZones(id, key, [zone]);
-      else storeZones(id, key, [link]);
+      if (key === 'sq' || key === 'wide') storeZones(set, id, key, [zone]);
+      else storeZones(set, id, key, [link]);
     }
-    const keys = Object.keys(snapBoxes(id)!);
+    const keys = Object.keys(snapBoxes(set, id)!);
     expect(keys.slice(-4)).toEqual(['sq', 'wide', 'linksSq', 'linksWide']);
-    refreshSnapBoxes(memo({ id, text: '☐ a.kr!' }));
-    expect(Object.keys(snapBoxes(id)!).slice(-4)).toEqual(['sq', 'wide', 'linksSq', 'linksWide']);
+    refreshSnapBoxes(set, memo({ id, text: '☐ a.kr!' }));
+    expect(Object.keys(snapBoxes(set, id)!).slice(-4)).toEqual(['sq', 'wide', 'linksSq', 'linksWide']);
   });
 
   test('a memo never drawn has no record, and zones alone do not make one', () => {
-    storeZones('never', 'sq', [zone]);
-    expect(snapBoxes('never')).toBeNull();
+    const set = {};
+    storeZones(set, 'never', 'sq', [zone]);
+    expect(snapBoxes(set, 'never')).toBeNull();
+  });
+
+  test('each card set keeps its own record: an older drawing in one never reaches another', () => {
+    const editor = {};
+    const worker = {};
+    refreshSnapBoxes(editor, memo({ id: 'both', text: 'new naver.com' }));
+    storeZones(editor, 'both', 'sq', [zone]);
+    // The worker draws the older copy afterwards.
+    refreshSnapBoxes(worker, memo({ id: 'both', text: 'old', lockTop: 0.3 }));
+    storeZones(worker, 'both', 'sq', []);
+    expect(snapBoxes(editor, 'both')).toMatchObject({ link: 'https://naver.com', lockTop: null, sq: [zone] });
+    expect(snapBoxes(worker, 'both')).toMatchObject({ link: null, lockTop: 0.3, sq: [] });
+  });
+
+  test('a set that draws another memo forgets the zones of the one before', () => {
+    const set = {};
+    refreshSnapBoxes(set, memo({ id: 'first' }));
+    storeZones(set, 'first', 'sq', [zone]);
+    refreshSnapBoxes(set, memo({ id: 'second' }));
+    expect(snapBoxes(set, 'second')).not.toHaveProperty('sq');
+    expect(snapBoxes(set, 'first')).toBeNull();
   });
 });
 

@@ -274,7 +274,9 @@ describe('mealRewrite', () => {
     ['a meal without meal name, titled with the placeholder', {}, true],
     ['a fridge memo the same way', { kind: 'fridge' }, true],
     ['a meal with its meal name and the placeholder only', { meal: '점심' }, false],
-    ['a meal with an empty row', { meal: '점심', text: '점심\n열량 350kcal\n지방 ' }, true],
+    ['a meal with empty rows only', { meal: '점심', text: '점심\n열량 \n지방 ' }, true],
+    ['a meal the user filled in part', { meal: '점심', text: '점심\n열량 350kcal\n지방 ' }, false],
+    ['a scanned meal, words without values left bare', { meal: '점심', text: '점심 · 초코 우유\n열량 65kcal (100ml당)\n탄수화물 9g\n단백질\n지방\n당류' }, false],
     ['a meal whose rows are all filled', { text: '점심\n열량 350kcal' }, false],
     ['a meal with food data', { food: { name: '김밥' }, text: '김밥\n열량 ' }, false],
     ['a book with an empty row', { kind: 'book', text: '책\n열량 ' }, false],
@@ -286,11 +288,11 @@ describe('mealRewrite', () => {
   });
 
   test('returns only the rebuilt memos, in list order, stamped now', () => {
-    const list = [m('a', {}), m('b', { kind: 'book' }), m('c', { meal: '저녁', text: '내 저녁\n당류 \n열량 500kcal' })];
+    const list = [m('a', {}), m('b', { kind: 'book' }), m('c', { meal: '저녁', text: '내 저녁\n당류 \n열량 \n오늘은 많이 먹었다' })];
     const out = mealRewrite(list, later);
     expect(out.map((x) => [x.id, x.text, x.meal, x.updatedAt])).toEqual([
       ['a', '아침', '아침', later],
-      ['c', '내 저녁\n열량 500kcal', '저녁', later],
+      ['c', '내 저녁\n오늘은 많이 먹었다', '저녁', later],
     ]);
     expect(list[0].text).toBe('음식 이름');
   });

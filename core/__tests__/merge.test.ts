@@ -1,5 +1,5 @@
 import type { Memo } from '../record';
-import { mergeDeleted, mergeMemos, TOMBSTONE_MS } from '../merge';
+import { mergeDeleted, mergeMemos, stampOf, tombstoned, TOMBSTONE_MS } from '../merge';
 
 const memo = (id: string, updatedAt?: number, text = id): Memo =>
   ({ id, text, createdAt: 1, ...(updatedAt === undefined ? {} : { updatedAt }) }) as Memo;
@@ -140,5 +140,19 @@ describe('mergeDeleted', () => {
     const out = mergeDeleted({}, second, now);
     expect(Object.keys(out)).toEqual(['__proto__']);
     expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+  });
+});
+
+describe('tombstoned', () => {
+  test.each(['__proto__', 'constructor', 'hasOwnProperty', 'a1'])('stamps %s as an own entry and keeps the others', (id) => {
+    const before = { old: 3 };
+    const out = tombstoned(before, [id], 9);
+    expect(Object.hasOwn(out, id)).toBe(true);
+    expect(Object.entries(out)).toEqual([['old', 3], [id, 9]]);
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(before).toEqual({ old: 3 });
+    // It survives the round trip through data.json and a merge.
+    expect(stampOf(JSON.parse(JSON.stringify(out)), id)).toBe(9);
+    expect(mergeDeleted(out, {}, 10)[id]).toBe(9);
   });
 });

@@ -68,9 +68,25 @@ describe('normalize', () => {
     });
   });
 
-  test('memos are kept as they are, even odd ones', () => {
-    const odd = { id: 'x', text: 12, items: 'nope' };
-    expect(normalize({ memos: [odd] }).memos[0]).toBe(odd);
+  test('memos are read by their types; their unknown fields stay', () => {
+    const odd = { id: 'x', text: 12, items: 'nope', later: { kept: true } };
+    expect(normalize({ memos: [odd] }).memos[0]).toEqual({ id: 'x', text: '', items: [], later: { kept: true } });
+  });
+
+  test.each<[string, object, number]>([
+    ['a clean record', { memos: [{ id: 'a', text: 'x' }], routines: { '1': [{ id: 't', text: 'y' }] }, settings: { theme: 'dark' } }, 0],
+    ['nulls, which carried nothing', { memos: [null, { id: 'a', text: null, items: [null] }], deleted: null, settings: null }, 0],
+    ['memos that are not a list', { memos: { a: 1 } }, 1],
+    ['a memo without a text id', { memos: [{ id: 3, text: 'x' }, 'junk'] }, 2],
+    ['a todo without text, and an odd todo time', { routines: { '0': [{ id: 't', text: 5 }, { id: 'u', text: 'a', time: 9 }] } }, 2],
+    ['a weekday that is not a list', { routines: { '2': 'x' } }, 1],
+    ['an odd setting', { settings: { pins: 5, theme: 'purple' } }, 2],
+    ['a tombstone that is no time', { deleted: { a: 'soon', b: 5 } }, 1],
+    ['a routinesAt that is no number', { routinesAt: 'later' }, 1],
+  ])('counts what it could not take: %s', (_, raw, lost) => {
+    const loss = { count: 0 };
+    normalize(raw, loss);
+    expect(loss.count).toBe(lost);
   });
 });
 

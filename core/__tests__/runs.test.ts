@@ -32,6 +32,7 @@ describe('expandRuns and compressRuns', () => {
     ['non-object entries cover nothing', [null, 3, { n: 1, b: true }], 1, [{ b: true }]],
     ['a list that is not a list counts as empty', { n: 2, b: true }, 2, [{}, {}]],
     ['null counts as empty', null, 1, [{}]],
+    ['a stored size factor of 1 is read as a style', [{ n: 1, z: 1 }, { n: 1, z: 1.2 }], 3, [{ z: 1 }, { z: 1.2 }, {}]],
   ])('%s', (_name, runs, length, expected) => {
     expect(expandRuns(odd(runs), length)).toEqual(expected);
   });
@@ -93,7 +94,7 @@ describe('applyStyle', () => {
     ['an undefined value removes the key too', [{ n: 2, u: true }], 'ab', 0, 1, { u: undefined }, [{ n: 1 }, { n: 1, u: true }]],
     ['clearing all five keys in part', [{ n: 3, c: RED, z: 2, b: true, u: true, h: BLUE }], 'abc', 2, 3, CLEAR, [{ n: 2, c: RED, z: 2, b: true, u: true, h: BLUE }, { n: 1 }]],
     ['false counts as no bold', [{ n: 3, b: true }], 'abc', 0, 1, { b: false }, [{ n: 1 }, { n: 2, b: true }]],
-    ['a size factor of 1 is not stored', [], 'ab', 0, 2, { z: 1 }, []],
+    ['a size factor of 1 set on a plain range is its own style', [], 'abc', 0, 2, { z: 1 }, [{ n: 2, z: 1 }, { n: 1 }]],
     ['"transparent" highlight is a style', [], 'ab', 0, 2, { h: 'transparent' }, [{ n: 2, h: 'transparent' }]],
     ['positions count code points', [], '😀😎ab', 1, 3, { u: true }, [{ n: 1 }, { n: 2, u: true }, { n: 1 }]],
     ['runs longer than the text are cut to it', [{ n: 10, c: RED }], 'abc', 0, 1, { b: true }, [{ n: 1, c: RED, b: true }, { n: 2, c: RED }]],

@@ -44,32 +44,91 @@ describe('with the native module', () => {
 
   test.each(['false', '0', 'null', ''])('data.json holding %p loads as the empty record', (text) => {
     shared.files.set('data.json', text);
-    const onUnreadable = jest.fn();
-    const d = bridge(shared).loadData(onUnreadable);
+    const onProblem = jest.fn();
+    const d = bridge(shared).loadData(onProblem);
     expect(d).toEqual({ ...emptyData(), trash: [] });
-    expect(onUnreadable).not.toHaveBeenCalled();
+    expect(onProblem).not.toHaveBeenCalled();
   });
 
-  test('an unparsable data.json is kept aside before anything overwrites it', () => {
-    shared.files.set('data.json', '{"memos": [broken');
-    const onUnreadable = jest.fn();
-    const d = bridge(shared).loadData(onUnreadable);
-    expect(d.memos).toEqual([]);
-    expect(onUnreadable).toHaveBeenCalledTimes(1);
-    const kept = [...shared.files].find(([name]) => /^data-bad-\d+\.json$/.test(name));
-    expect(kept?.[1]).toBe('{"memos": [broken');
-    expect(shared.files.get('data.json')).toBe('{"memos": [broken');
+  const copies = () => [...shared.files].filter(([name]) => /^data-bad-\d+\.json$/.test(name));
+
+  test.each<[string, string, string]>([
+    ['an unparsable data.json', '{"memos": [broken', 'unreadable'],
+    ['memos that are not a list', '{"memos": {"a": {"id": "a"}}}', 'partial'],
+    ['a memo without a text id', '{"memos": [{"id": 7, "text": "seven"}]}', 'partial'],
+    ['a list of memos alone', '[{"id": "a", "text": "x"}]', 'partial'],
+  ])('%s is kept aside, as it was, before anything overwrites it', (_, text, kind) => {
+    shared.files.set('data.json', text);
+    const onProblem = jest.fn();
+    const s = bridge(shared);
+    s.loadData(onProblem);
+    expect(onProblem).toHaveBeenCalledTimes(1);
+    expect(onProblem).toHaveBeenCalledWith({ kind, kept: true });
+    expect(copies().map(([, t]) => t)).toEqual([text]);
+    expect(shared.files.get('data.json')).toBe(text);
+    // With its copy kept, the next change may write.
+    s.saveData(emptyData());
+    expect(shared.files.get('data.json')).toBe(JSON.stringify(emptyData()));
+  });
+
+  test('a record read whole is neither copied nor reported', () => {
+    shared.files.set('data.json', JSON.stringify({ memos: [{ id: 'a', text: 'x', items: [null] }], settings: null }));
+    const onProblem = jest.fn();
+    bridge(shared).loadData(onProblem);
+    expect(onProblem).not.toHaveBeenCalled();
+    expect(copies()).toEqual([]);
   });
 
   test('a data.json that cannot be read is copied aside as a file', () => {
     shared.readText = (name) => {
       if (name === 'data.json') throw new Error('io');
-      return null;
+      return shared.files.get(name) ?? null;
     };
-    const onUnreadable = jest.fn();
-    bridge(shared).loadData(onUnreadable);
-    expect(onUnreadable).toHaveBeenCalledTimes(1);
+    const onProblem = jest.fn();
+    bridge(shared).loadData(onProblem);
+    expect(onProblem).toHaveBeenCalledWith({ kind: 'unreadable', kept: true });
     expect([...shared.files.values()]).toContain('copy of file:///container/data.json');
+  });
+
+  test.each<[string, (f: FakeShared) => void]>([
+    ['the copy is refused', (f) => (f.writeText = (name, text) => (name === 'data.json' ? (f.files.set(name, text), true) : false))],
+    [
+      'the copy answers true but does not read back',
+      (f) => (f.writeText = (name, text) => (f.files.set(name, name === 'data.json' ? text : ''), true)),
+    ],
+    [
+      'the copy throws',
+      (f) =>
+        (f.writeText = (name, text) => {
+          if (name !== 'data.json') throw new Error('full');
+          f.files.set(name, text);
+          return true;
+        }),
+    ],
+  ])('when %s, data.json is never written in this run and the report says no copy was kept', (_, refuse) => {
+    shared.files.set('data.json', '{"memos": [broken');
+    refuse(shared);
+    const onProblem = jest.fn();
+    const s = bridge(shared);
+    const d = s.loadData(onProblem);
+    expect(d.memos).toEqual([]);
+    expect(onProblem).toHaveBeenCalledWith({ kind: 'unreadable', kept: false });
+    expect(s.saveData({ ...d, memos: [newMemo()] })).toBe(true);
+    expect(shared.files.get('data.json')).toBe('{"memos": [broken');
+  });
+
+  test('a file that cannot be read and cannot be copied holds data.json as well', () => {
+    shared.readText = () => {
+      throw new Error('io');
+    };
+    shared.copyIn = () => false;
+    shared.files.set('data.json', 'unreadable bytes');
+    const onProblem = jest.fn();
+    const s = bridge(shared);
+    s.loadData(onProblem);
+    expect(onProblem).toHaveBeenCalledWith({ kind: 'unreadable', kept: false });
+    s.saveData(emptyData());
+    expect(shared.files.get('data.json')).toBe('unreadable bytes');
   });
 
   test('widget timer changes are merged on load; a missing or broken file changes nothing', () => {
@@ -104,6 +163,10 @@ describe('with the native module', () => {
     expect(s.reloadDone()).toEqual({});
     shared.files.set('done.json', '{"2026-03-07":["a"]}');
     expect(s.reloadDone()).toEqual({ '2026-03-07': ['a'] });
+    shared.readText = () => {
+      throw new Error('io');
+    };
+    expect(s.reloadDone()).toBeNull();
   });
 
   test.each(['saveData', 'saveDone', 'writeShared'] as const)('%s throws when the device reports a failed write', (op) => {

@@ -1,15 +1,33 @@
 // The browser's shared container: files kept in memory for synchronous reads and written
 // through to IndexedDB, so they survive a reload. Text files are strings, pictures Blobs.
+// Only the tab that holds the container (./tabLock.web) reads and writes it. Writes reach
+// IndexedDB after the call has answered: text writes are noted in a journal at once
+// (./journal.web), and a write IndexedDB refuses stays in memory, is told to the app and is
+// tried again.
+import { forget, note, notes } from './journal.web';
+import { holdLock } from './tabLock.web';
+import type { ContainerHold, HoldState } from './types';
 
 export const DB_NAME = 'quorvel-container';
 export const STORE = 'files';
+/** The pause before a refused write is tried again. */
+export const RETRY_MS = 5_000;
 
 type Entry = string | Blob;
 
 const files = new Map<string, Entry>();
 const urls = new Map<string, string>();
+// Names whose entry IndexedDB does not hold yet, with the change count it must reach.
+const dirty = new Map<string, number>();
+const changes = new Map<string, number>();
 let db: IDBDatabase | null = null;
+let state: HoldState = 'busy';
 let pending: Promise<void> = Promise.resolve();
+let scheduled = false;
+let refusing = false;
+let retry: ReturnType<typeof setTimeout> | null = null;
+const stateListeners = new Set<() => void>();
+const refusalListeners = new Set<() => void>();
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -27,35 +45,118 @@ function open(): Promise<IDBDatabase> {
   });
 }
 
-export async function loadContainer(): Promise<void> {
+function setState(next: HoldState) {
+  state = next;
+  stateListeners.forEach((listener) => listener());
+}
+
+const lost = () => setState('lost');
+
+/** Reads every file, then the journal's writes that IndexedDB had not kept yet. */
+async function readAll(): Promise<void> {
+  files.clear();
+  for (const url of urls.values()) URL.revokeObjectURL(url);
+  urls.clear();
+  dirty.clear();
   try {
-    db = await open();
+    db ??= await open();
     const store = db.transaction(STORE, 'readonly').objectStore(STORE);
     const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
     keys.forEach((key, i) => files.set(String(key), values[i] as Entry));
   } catch {
-    // Without IndexedDB the container lives for this page only.
+    // Without IndexedDB the container lives for this page only; the first write says so.
     db = null;
+  }
+  for (const [name, text] of notes()) {
+    if (text === null) files.delete(name);
+    else files.set(name, text);
+    mark(name);
+  }
+  schedule();
+}
+
+/** Loads the container once this tab holds it; while another tab does, it stays closed. */
+export async function loadContainer(): Promise<void> {
+  if (!(await holdLock(false, lost))) return setState('busy');
+  await readAll();
+  setState('held');
+}
+
+/** Takes the container over from the tab that holds it, and reads it afresh. */
+export async function takeOver(): Promise<void> {
+  await holdLock(true, lost);
+  await readAll();
+  setState('held');
+}
+
+function mark(name: string) {
+  const n = (changes.get(name) ?? 0) + 1;
+  changes.set(name, n);
+  dirty.set(name, n);
+}
+
+function refused() {
+  if (!refusing) {
+    refusing = true;
+    refusalListeners.forEach((listener) => listener());
+  }
+  if (!retry) {
+    retry = setTimeout(() => {
+      retry = null;
+      schedule();
+    }, RETRY_MS);
   }
 }
 
-function persist(name: string, entry: Entry | undefined) {
-  if (!db) return;
+/** Writes every change IndexedDB does not hold yet, in one transaction. */
+async function flush(): Promise<void> {
+  scheduled = false;
+  if (state !== 'held' || !dirty.size) return;
   const target = db;
-  pending = pending
-    .then(() => {
-      const store = target.transaction(STORE, 'readwrite').objectStore(STORE);
-      return request((entry === undefined ? store.delete(name) : store.put(entry, name)) as IDBRequest<unknown>);
-    })
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  if (!target) return refused();
+  const batch = [...dirty];
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const tx = target.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      for (const [name] of batch) {
+        const entry = files.get(name);
+        if (entry === undefined) store.delete(name);
+        else store.put(entry, name);
+      }
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('aborted'));
+    });
+  } catch {
+    return refused();
+  }
+  refusing = false;
+  for (const [name, n] of batch) {
+    // A change made while the transaction ran waits for the next one.
+    if (dirty.get(name) !== n) continue;
+    dirty.delete(name);
+    forget(name);
+  }
 }
 
-/** Settles when every write so far has reached IndexedDB. */
+function schedule() {
+  if (scheduled) return;
+  scheduled = true;
+  pending = pending.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(flush, flush);
+}
+
+/** Settles when every write so far has been tried. */
 export function flushed(): Promise<void> {
   return pending;
+}
+
+// A page that goes writes what it still holds at once.
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => void flush());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void flush();
+  });
 }
 
 function set(name: string, entry: Entry | undefined) {
@@ -66,15 +167,33 @@ function set(name: string, entry: Entry | undefined) {
   }
   if (entry === undefined) files.delete(name);
   else files.set(name, entry);
-  persist(name, entry);
+  if (typeof entry !== 'object') note(name, entry ?? null);
+  else forget(name);
+  mark(name);
+  schedule();
 }
+
+export const hold: ContainerHold = {
+  state: () => state,
+  subscribe(listener) {
+    stateListeners.add(listener);
+    return () => stateListeners.delete(listener);
+  },
+  takeOver,
+  onRefused(listener) {
+    refusalListeners.add(listener);
+    return () => refusalListeners.delete(listener);
+  },
+};
 
 export function readText(name: string): string | null {
   const entry = files.get(name);
   return typeof entry === 'string' ? entry : null;
 }
 
+/** False while another tab holds the container: this one must not write it. */
 export function writeText(name: string, text: string): boolean {
+  if (state !== 'held') return false;
   set(name, String(text));
   return true;
 }
@@ -133,7 +252,7 @@ function fetchSync(uri: string, name: string): Blob | null {
 }
 
 export function copyIn(source: string, name: string): boolean {
-  if (!source || !name) return false;
+  if (!source || !name || state !== 'held') return false;
   try {
     const blob = source.startsWith('data:') ? decodeDataUri(source) : fetchSync(source, name);
     if (!blob) return false;
@@ -144,7 +263,7 @@ export function copyIn(source: string, name: string): boolean {
   }
 }
 
-function loadImage(source: string): Promise<HTMLImageElement> {
+export function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.crossOrigin = 'anonymous';
@@ -155,6 +274,7 @@ function loadImage(source: string): Promise<HTMLImageElement> {
 }
 
 export async function copyImage(source: string, name: string, maxSide: number): Promise<string | null> {
+  if (state !== 'held') return null;
   try {
     const img = await loadImage(source);
     const scale = Math.min(1, maxSide / Math.max(img.naturalWidth, img.naturalHeight));
@@ -164,7 +284,7 @@ export async function copyImage(source: string, name: string, maxSide: number): 
     canvas.getContext('2d')!.drawImage(img, 0, 0, canvas.width, canvas.height);
     const type = name.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
-    if (!blob) return null;
+    if (!blob || state !== 'held') return null;
     set(name, blob);
     return fileURL(name);
   } catch {
@@ -173,7 +293,7 @@ export async function copyImage(source: string, name: string, maxSide: number): 
 }
 
 export function removeFile(name: string): void {
-  if (name) set(name, undefined);
+  if (name && state === 'held') set(name, undefined);
 }
 
 // In the tests' build the page can play the native widgets, which write into the container

@@ -1,6 +1,6 @@
 import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
 
-import type { CutoutModule, NativeModules, SharedModule, SketchModule } from './types';
+import type { ContainerHold, CutoutModule, NativeModules, SharedModule, SketchModule, SketchView, SketchViewProps } from './types';
 
 export type * from './types';
 
@@ -8,14 +8,18 @@ const Shared = requireOptionalNativeModule<SharedModule>('QuorvelShared');
 const Sketch = requireOptionalNativeModule<SketchModule>('QuorvelSketch');
 const Cutout = requireOptionalNativeModule<CutoutModule>('QuorvelCutout');
 
-function makeCanvas(): unknown {
+function makeCanvas(): SketchView | null {
   if (!Sketch) return null;
   try {
-    return requireNativeViewManager('QuorvelSketch');
+    // the view's undo and export are on its ref
+    return requireNativeViewManager<SketchViewProps>('QuorvelSketch');
   } catch {
     return null;
   }
 }
+
+// One app runs on the device; the container has no other page to share with.
+const hold = undefined as ContainerHold | undefined;
 
 export const native = {
   Shared,
@@ -23,4 +27,5 @@ export const native = {
   Cutout,
   Canvas: makeCanvas(),
   ready: Promise.resolve(),
+  hold,
 } satisfies NativeModules;

@@ -1,5 +1,7 @@
 // What the app may call on its own native modules. Every operation is optional: a build
 // without the module (or an older one without an operation) takes the "missing" path.
+import type { ComponentType, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export type Subscription = { remove(): void };
 export type NativeEvent = 'onCloudChange' | 'onStartToken' | 'onPinToken' | 'onFoodScan';
@@ -42,15 +44,37 @@ export interface SharedModule {
   rotateImage?(source: string, name: string): Promise<string | null>;
   recognizeText?(source: string): Promise<string>;
   findFoodPhotos?(from: number, to: number): Promise<unknown>;
-  exportPhoto?(photoId: string, name: string): Promise<string | null>;
+  /** Writes a library photo as a JPEG at `name`, bounded by `maxSide`; truthy on success. */
+  exportPhoto?(photoId: string, name: string, maxSide: number): Promise<unknown>;
   photoLocations?(ids: string[]): Promise<Record<string, { latitude: number; longitude: number }>>;
   findPinkRects?(source: string): Promise<{ rects: number[][]; width: number; height: number }>;
-  cropImage?(source: string, rect: number[], name: string): Promise<string | null>;
+  cropImage?(source: string, x: number, y: number, w: number, h: number, name: string): Promise<string | null>;
 }
 
-export interface SketchModule {
-  [operation: string]: unknown;
+/** The drawing module: the app calls nothing on it; where it exists, so does the drawing view. */
+export type SketchModule = object;
+
+/** The strokes as a PNG cropped to the drawn area, whose place and size are in view units. */
+export type SketchExport = { uri: string; width: number; height: number; x: number; y: number };
+
+export type SketchViewProps = {
+  penColor: string;
+  /** 1 to 40 view units */
+  penWidth: number;
+  penEraser: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The drawing view's methods, reached through its ref; a view may lack either. */
+export interface SketchHandle {
+  /** removes the last stroke */
+  undo?(): void;
+  /** nothing when nothing is drawn */
+  export?(): Promise<SketchExport | null | undefined>;
 }
+
+export type SketchView = ComponentType<SketchViewProps & RefAttributes<SketchHandle>>;
 
 export interface CutoutModule {
   available?(): Promise<boolean> | boolean;
@@ -58,11 +82,27 @@ export interface CutoutModule {
   remove?(source: string): Promise<string | null>;
 }
 
+/** Whether this page holds the shared container: one app at a time may, where several can run (browser tabs). */
+export type HoldState = 'held' | 'busy' | 'lost';
+
+export type ContainerHold = {
+  /** held: this page reads and writes it; busy: another page holds it; lost: another page took it over */
+  state(): HoldState;
+  subscribe(listener: () => void): () => void;
+  /** takes the container from the page that holds it and reads it afresh */
+  takeOver(): Promise<void>;
+  /** called once when writes are refused (they stay in memory and are tried again) */
+  onRefused(listener: () => void): () => void;
+};
+
 /** The platform's modules, resolved once; `ready` settles when the container can be read. */
 export type NativeModules = {
   Shared: SharedModule | null;
   Sketch: SketchModule | null;
   Cutout: CutoutModule | null;
-  Canvas: unknown;
+  /** the drawing view, made only where `Sketch` exists */
+  Canvas: SketchView | null;
   ready: Promise<void>;
+  /** only where several copies of the app share one container */
+  hold?: ContainerHold;
 };

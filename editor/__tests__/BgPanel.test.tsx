@@ -21,7 +21,7 @@ jest.mock('../../shell/alert', () => ({ alert: (...a: unknown[]) => mockAlert(..
 
 const base: Memo = { id: 'm', text: '메모', bg: '#FFFFFF', createdAt: 1, updatedAt: 1 } as Memo;
 
-function setup(memo: Memo, settings: Partial<AppData['settings']> = {}) {
+function setup(memo: Memo, settings: Partial<AppData['settings']> = {}, openSearch?: () => void) {
   const emit = jest.fn();
   const created: string[] = [];
   const discarded: string[] = [];
@@ -44,7 +44,7 @@ function setup(memo: Memo, settings: Partial<AppData['settings']> = {}) {
     return (
       <AppContext.Provider value={app}>
         <EditorContext.Provider value={api}>
-          <BgPanel backdrop={null} />
+          <BgPanel backdrop={null} openSearch={openSearch} />
         </EditorContext.Provider>
       </AppContext.Provider>
     );
@@ -61,6 +61,15 @@ beforeEach(() => {
 });
 
 const picked = { canceled: false, assets: [{ uri: 'file:///pick.jpg' }] };
+
+test('the search tile clears the glass look and opens the web image search', async () => {
+  const openSearch = jest.fn();
+  const s = setup({ ...base, glass: true }, {}, openSearch);
+  await act(async () => fireEvent.press(screen.getByLabelText('검색')));
+  expect(openSearch).toHaveBeenCalledTimes(1);
+  expect(s.current.memo.glass).toBe(false);
+  expect(mockPick).not.toHaveBeenCalled();
+});
 
 describe('own photo', () => {
   test('a copied photo replaces the old one, takes the current layout and tells the tour', async () => {

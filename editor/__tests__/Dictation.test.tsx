@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LIGHT } from '../../card/theme';
@@ -189,6 +191,25 @@ test('the older microphone sample is emptied, items included, before the words a
   expect(screen.queryByTestId('item-s')).toBeNull();
   act(() => rec.emit('result', { results: [{ transcript: '새 메모' }] }));
   expect(body()).toBe('새 메모');
+});
+
+test('under the card come the dictation banner, the background-adjust row, then the selected item\'s bar', async () => {
+  const star = { id: 's', type: 'icon', value: 'star', x: 0.5, y: 0.5 };
+  const photo: Memo = { ...base, bgPreset: 'howto-widget', items: [star] };
+  open({ recognizer: fakeRecognizer(), memo: photo }, { micHintDone: true });
+  await startMic();
+  act(() => {
+    fireGestureHandler(getByGestureTestId('drag-s-pan'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.END, translationX: 0, translationY: 0 },
+    ]);
+  });
+  const labels = ['받아쓰기 멈추기', '배경 조절', '앞으로', '선택한 항목 지우기', '투명도'];
+  const found = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && labels.includes(n.props.accessibilityLabel),
+  );
+  // The card's own microphone comes first: the card block leads.
+  expect(found.map((n) => n.props.accessibilityLabel)).toEqual(['받아쓰기 멈추기', ...labels]);
 });
 
 test('the dictation link in an app already in front starts listening 400 ms after opening', async () => {

@@ -193,7 +193,10 @@ describe('the editor side of items', () => {
   test('the deselect surface clears the selection', () => {
     const h = host(memoWith([photo]), { selectedId: 'p' });
     render(<ItemLayers memo={h.workMemo} scale={1} side={SIDE} selectedId="p" openBoxId={null} drawing={false} host={h} />);
-    fireEvent.press(screen.getByLabelText('고르기 풀기'));
+    expect(screen.getByLabelText('고르기 풀기')).toBeTruthy();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('deselect'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    });
     expect(h.setSelectedId).toHaveBeenCalledWith(null);
   });
 

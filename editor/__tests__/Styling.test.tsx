@@ -11,6 +11,13 @@ import { Editor } from '../Editor';
 jest.mock('../../card/SnapCards', () => ({ SnapCards: () => null }));
 jest.mock('../../card/captureSnaps', () => ({ captureSnaps: async () => {} }));
 
+const mockFont = { id: 'custom-5', name: '손글씨', file: 'fonts/custom-5.ttf' };
+let mockPicked: Promise<typeof mockFont | null> = Promise.resolve(null);
+jest.mock('../../card/customFonts', () => ({
+  ...jest.requireActual('../../card/customFonts'),
+  importFontFile: () => mockPicked,
+}));
+
 let mockKeyboard = { coords: null as null | { screenX: number; screenY: number; width: number; height: number }, height: 0 };
 jest.mock('../../shell/keyboard', () => ({
   useKeyboard: () => mockKeyboard,
@@ -31,9 +38,9 @@ const base: Memo = { id: 'm1', text: 'a😀bc', size: 24, color: '#2B2B2B', bg: 
 const dday: MemoItem = { id: 'd1', type: 'dday', value: '2027-03-01', x: 0.5, y: 0.5, s: 1, c: '#2B2B2B' };
 const box: MemoItem = { id: 't1', type: 'text', value: '우유', x: 0.5, y: 0.5, s: 1, c: '#2B2B2B' };
 
-function open(memo: Memo = base, stored: Memo[] = [memo]) {
+function open(memo: Memo = base, stored: Memo[] = [memo], storing = true) {
   const onSave = jest.fn<boolean | void, [Memo]>(() => true);
-  const update = jest.fn<boolean, [Partial<AppData>]>(() => true);
+  const update = jest.fn<boolean, [Partial<AppData>]>(() => storing);
   const refreshLock = jest.fn();
   const value = { theme: LIGHT, data: { ...emptyData(), memos: stored }, emit: jest.fn(), update, refreshLock } as unknown as AppContextValue;
   render(
@@ -179,4 +186,20 @@ test.each([
     expect(refreshLock).not.toHaveBeenCalled();
   }
   expect((await saved(onSave)).mic).toBe(true);
+});
+
+test.each([
+  ['stored settings make it the memo font', true, 'custom-5'],
+  ['settings that could not be stored leave the memo font as it was', false, undefined],
+])('an imported font: %s', async (_, storing, font) => {
+  const { onSave, update } = open(base, [base], storing);
+  press('글씨체');
+  let pick = (_f: typeof mockFont) => {};
+  mockPicked = new Promise((resolve) => (pick = resolve));
+  press('글씨체 파일 추가 (.ttf · .otf)');
+  await act(async () => pick(mockFont));
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(update.mock.calls[0][0].settings?.customFonts).toEqual([mockFont]);
+  const m = await saved(onSave);
+  expect(m.font).toBe(font);
 });

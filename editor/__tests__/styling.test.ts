@@ -180,6 +180,9 @@ describe('panel helpers', () => {
     [{ kind: 'book', book: { src: 'yes24', url: 'https://y.kr' }, buy: { url: 'https://c.kr', price: 1 } }, 'https://c.kr', 'https://y.kr'],
     [{ kind: 'fridge', buy: { url: 'https://c.kr' } }, 'https://c.kr', null],
     [{ buy: { url: 'https://c.kr' } }, null, null],
+    // Addresses that came from outside are offered only as web addresses.
+    [{ kind: 'book', book: { src: 'yes24', url: 'javascript:alert(1)' }, buy: { url: 'intent://x#Intent;end' } }, null, null],
+    [{ kind: 'meal', buy: { url: 'file:///data/data/app/x' } }, null, null],
   ])('links of %j', (memo, buy, book) => {
     const out = linksOf(memo);
     expect(out.buy?.url ?? null).toBe(buy);

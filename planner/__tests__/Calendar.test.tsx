@@ -1,15 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LIGHT } from '../../card/theme';
 import { AppContext, type AppContextValue } from '../../core/context';
+import type { SharedModule } from '../../core/native/types';
 import { emptyData, type AppData, type AppSettings, type Memo } from '../../core/record';
+import type { CalendarApi } from '../deviceCalendarTypes';
+import type { FakeCalendarState } from '../../testing/fakeCalendar';
+import { photoLibrary, type FakePhoto, type FakePhotoLibrary } from '../../testing/fakePhotos';
 import { Calendar } from '../Calendar';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 const mockAlert = jest.fn();
 jest.mock('../../shell/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
+let mockShared: SharedModule | null = null;
+jest.mock('../../core/native', () => jest.requireActual('../../testing/nativeMock').nativeMock(() => mockShared));
+// The device calendar as Android lists it, every operation recorded.
+jest.mock('expo-calendar/legacy', () => {
+  const state = { granted: false, calendars: [], events: [] };
+  const api = jest.requireActual('../../testing/fakeCalendar').fakeCalendarApi(state);
+  return { ...Object.fromEntries(Object.entries(api).map(([k, f]) => [k, jest.fn(f as () => unknown)])), __state: state };
+});
+const calendarMock = jest.requireMock('expo-calendar/legacy') as { [K in keyof CalendarApi]: jest.Mock } & { __state: FakeCalendarState };
+const calendar = calendarMock.__state;
 
 const at = (iso: string) => new Date(iso).getTime();
 const spot = { latitude: 37.5665, longitude: 126.978 };
@@ -67,8 +82,14 @@ beforeEach(() => {
   jest.useFakeTimers({ now: at('2026-03-07T12:30:00+09:00') });
   mockAlert.mockClear();
   Object.values(props).forEach((f) => f.mockClear());
+  calendarMock.getEventsAsync.mockClear();
+  Object.assign(calendar, { granted: false, calendars: [], events: [] });
+  mockShared = null;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('a meal photographed twice is one row and one count; switching grouping off splits it', () => {
   start();
@@ -127,7 +148,7 @@ test('a stored filter naming a deleted kind shows every memo under "전체" and 
   expect(latest.settings.calKind).toBe('custom:gone');
 });
 
-test('the meal filter counts only meals and offers the imports, which this build does not have', async () => {
+test('the meal filter counts only meals and offers the imports, which a build without the scan declines', async () => {
   start();
   expect(screen.queryByText('7일 불러오기')).toBeNull();
   fireEvent.press(chip('식단'));
@@ -194,4 +215,176 @@ test('the cover action makes a memo its day’s picture and takes it off again',
   fireEvent.press(button('대표 풀기'));
   expect(latest.settings.calCovers).toEqual({});
   expect(screen.queryByText(/ · 달력 대표$/)).toBeNull();
+});
+
+describe('device events', () => {
+  const EVENTS = [
+    // All-day on 9 and 10 March, as Android keeps it: UTC midnights.
+    { id: 'trip', calendarId: 'home', title: '여행', startDate: '2026-03-09T00:00:00.000Z', endDate: '2026-03-11T00:00:00.000Z', allDay: true },
+    { id: 'meet', calendarId: 'work', title: '회의', startDate: '2026-03-07T00:05:00.000Z', endDate: '2026-03-07T04:30:00.000Z', allDay: false },
+    // 22:00 to 01:00 in Seoul: marks its first day only.
+    { id: 'late', calendarId: 'work', title: '', startDate: '2026-03-12T13:00:00.000Z', endDate: '2026-03-12T16:00:00.000Z' },
+  ];
+  const dotted = () =>
+    screen
+      .getAllByLabelText(/^\d{4}-\d{2}-\d{2}, 메모/)
+      .filter((c) => within(c).queryByTestId('event-dot'))
+      .map((c) => c.props.accessibilityLabel.slice(0, 10));
+  const settle = () => act(async () => {});
+
+  beforeEach(() => {
+    Object.assign(calendar, { granted: true, calendars: [{ id: 'home' }, { id: 'work', color: '#E0457B' }], events: EVENTS.map((e) => ({ ...e })) });
+  });
+
+  test('the grid’s range is asked for; its events mark their days and list under the chosen day', async () => {
+    start(MEMOS, { iosCal: true });
+    await settle();
+    expect(calendarMock.getEventsAsync).toHaveBeenCalledTimes(1);
+    expect(calendarMock.getEventsAsync.mock.calls[0].slice(1)).toEqual([new Date(2026, 2, 1), new Date(2026, 3, 5)]);
+    expect(dotted()).toEqual(['2026-03-07', '2026-03-09', '2026-03-10', '2026-03-12']);
+    expect(screen.getByText('회의')).toBeTruthy();
+    expect(screen.getByText('9:05 – 13:30')).toBeTruthy();
+
+    fireEvent.press(cell('2026-03-10'));
+    expect(screen.getByText('여행')).toBeTruthy();
+    expect(screen.getByText('하루 종일')).toBeTruthy();
+    expect(screen.queryByText('회의')).toBeNull();
+    fireEvent.press(cell('2026-03-11'));
+    expect(screen.queryByText('여행')).toBeNull();
+    fireEvent.press(cell('2026-03-12'));
+    expect(screen.getByText('(제목 없음)')).toBeTruthy();
+    expect(screen.getByText('22:00 – 1:00')).toBeTruthy();
+
+    // All mode lists memos only.
+    fireEvent.press(screen.getAllByRole('button', { name: '전체' })[1]);
+    expect(screen.queryByText('(제목 없음)')).toBeNull();
+  });
+
+  test('in picture mode a day with a picture shows it instead of the dot', async () => {
+    start(MEMOS, { iosCal: true, calView: 'image' });
+    await settle();
+    expect(within(cell('2026-03-07')).queryByTestId('thumb')).toBeTruthy();
+    expect(dotted()).toEqual(['2026-03-09', '2026-03-10', '2026-03-12']);
+  });
+
+  test('a new range is asked for when the grid moves or folds, and a failure shows no events', async () => {
+    start(MEMOS, { iosCal: true });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '다음 달' }));
+    await settle();
+    expect(calendarMock.getEventsAsync.mock.calls[1].slice(1)).toEqual([new Date(2026, 2, 29), new Date(2026, 4, 3)]);
+    expect(dotted()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '이전 달' }));
+    await settle();
+    expect(dotted()).toHaveLength(4);
+
+    calendarMock.getEventsAsync.mockRejectedValueOnce(new Error('calendar provider'));
+    fireEvent.press(cell('2026-03-10'));
+    fireEvent.press(button('한 주 달력으로 접기'));
+    await settle();
+    expect(calendarMock.getEventsAsync.mock.calls.at(-1)!.slice(1)).toEqual([new Date(2026, 2, 8), new Date(2026, 2, 15)]);
+    expect(dotted()).toEqual([]);
+    expect(screen.queryByText('여행')).toBeNull();
+  });
+
+  test('with the device calendar switched off nothing is asked or shown', async () => {
+    start(MEMOS, { iosCal: false });
+    await settle();
+    expect(calendarMock.getEventsAsync).not.toHaveBeenCalled();
+    expect(dotted()).toEqual([]);
+    expect(screen.queryByText('회의')).toBeNull();
+  });
+});
+
+describe('food photo import', () => {
+  const photo = (id: string, iso: string, extra: Partial<FakePhoto> = {}): FakePhoto => ({ id, date: at(iso), uri: `content://${id}`, ...extra });
+  const LIBRARY: FakePhoto[] = [
+    photo('dinner', '2026-03-07T19:00:00+09:00', { food: true }),
+    photo('street', '2026-03-07T15:10:00+09:00'),
+    photo('lunch', '2026-03-07T12:10:00+09:00', { food: true }),
+    photo('other-day', '2026-03-03T08:00:00+09:00', { food: true }),
+  ];
+  const settle = () => act(async () => {});
+  const lastAlert = () => mockAlert.mock.calls.at(-1) as [string, string?, { text: string; onPress?: () => void }[]?];
+
+  function library(over: Partial<FakePhotoLibrary> = {}) {
+    mockShared = photoLibrary({ photos: LIBRARY, ...over }, async (_source, name) => `file:///container/${name}`);
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (asked) =>
+      Object.fromEntries(asked.map((p) => [p, PermissionsAndroid.RESULTS.GRANTED])) as never,
+    );
+    library();
+  });
+
+  test('a day import asks consent once, shows the chooser over the progress and reports the memos', async () => {
+    start(MEMOS, { calKind: 'meal' });
+    fireEvent.press(screen.getByText('7일 불러오기'));
+    await settle();
+    expect(screen.getByText('사진 보는 중 …')).toBeTruthy();
+    expect(lastAlert()[0]).toBe('3월 7일 사진에서 음식 사진을 찾을까요?');
+    await act(async () => lastAlert()[2]!.find((b) => b.text === '계속')!.onPress!());
+    expect(latest.settings.foodPhotoOk).toBe(true);
+    expect(screen.getByText('사진 보는 중 3/3')).toBeTruthy();
+    expect(screen.getByText('음식 사진 고르기')).toBeTruthy();
+    expect(screen.queryByText('7일 불러오기')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '2장 가져오기' }));
+    await settle();
+    expect(screen.queryByText('음식 사진 고르기')).toBeNull();
+    expect(props.onImport).toHaveBeenCalledTimes(1);
+    const [memos, month] = props.onImport.mock.calls[0];
+    expect(month).toBeNull();
+    expect(memos.map((m: Memo) => [m.photoId, m.text, m.date])).toEqual([
+      ['dinner', '저녁', '2026-03-07'],
+      ['lunch', '점심', '2026-03-07'],
+    ]);
+    expect(lastAlert().slice(0, 2)).toEqual(['음식 사진 2장으로 식단 메모를 만들었어요', '달력에서 날마다 볼 수 있어요. 이름과 영양은 「음식 찾기」로 채워요.']);
+    expect(screen.getByText('7일 불러오기')).toBeTruthy();
+  });
+
+  test('a month import reports its month key', async () => {
+    start(MEMOS, { calKind: 'meal', foodPhotoOk: true });
+    fireEvent.press(screen.getByText('3월 전체 불러오기'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '3장 가져오기' }));
+    await settle();
+    expect(props.onImport.mock.calls[0][0].map((m: Memo) => m.photoId)).toEqual(['dinner', 'lunch', 'other-day']);
+    expect(props.onImport.mock.calls[0][1]).toBe('2026-03');
+  });
+
+  test('backing out of the chooser ends quietly', async () => {
+    start(MEMOS, { calKind: 'meal', foodPhotoOk: true });
+    fireEvent.press(screen.getByText('7일 불러오기'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '음식 사진 선택 취소' }));
+    await settle();
+    expect(props.onImport).not.toHaveBeenCalled();
+    expect(mockAlert).not.toHaveBeenCalled();
+    expect(screen.getByText('7일 불러오기')).toBeTruthy();
+  });
+
+  test('an import that makes nothing says so and still reports the empty import', async () => {
+    library({ photos: LIBRARY.map((p) => ({ ...p, export: 'none' as const })) });
+    start(MEMOS, { calKind: 'meal', foodPhotoOk: true });
+    fireEvent.press(screen.getByText('7일 불러오기'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '2장 가져오기' }));
+    await settle();
+    expect(props.onImport).toHaveBeenCalledWith([], null);
+    expect(lastAlert().slice(0, 2)).toEqual(['새로 가져올 음식 사진이 없어요', '3월 7일 사진에서 새 음식 사진을 찾지 못했어요.']);
+  });
+
+  test('a failing scan alerts with its message and clears the progress', async () => {
+    library({ fails: '앨범을 읽지 못했어요' });
+    start(MEMOS, { calKind: 'meal', foodPhotoOk: true });
+    fireEvent.press(screen.getByText('3월 전체 불러오기'));
+    await settle();
+    expect(lastAlert().slice(0, 2)).toEqual(['음식 사진을 가져오지 못했어요', '앨범을 읽지 못했어요']);
+    expect(props.onImport).not.toHaveBeenCalled();
+    expect(screen.queryByText(/사진 보는 중/)).toBeNull();
+    expect(screen.getByText('3월 전체 불러오기')).toBeTruthy();
+  });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { LIGHT } from '../../card/theme';
 import { AppContext, type AppContextValue } from '../../core/context';
@@ -15,6 +16,7 @@ const mockAlert = jest.fn();
 jest.mock('../../shell/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 
 let latest: AppData;
+let latestDone: DoneMap;
 const showToday = jest.fn();
 
 function Harness({ initial, live = [] }: { initial: AppData; live?: string[] }) {
@@ -23,6 +25,9 @@ function Harness({ initial, live = [] }: { initial: AppData; live?: string[] }) 
   useEffect(() => {
     latest = data;
   }, [data]);
+  useEffect(() => {
+    latestDone = done;
+  }, [done]);
   const value = {
     theme: LIGHT,
     data,
@@ -120,6 +125,51 @@ test('ticking today moves a todo below the undone ones; other weekdays cannot be
   const box = screen.getByRole('checkbox', { name: '가' });
   expect(box).toBeDisabled();
   expect(screen.getByText('가')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+});
+
+describe('the date moving on', () => {
+  const week = { ...emptyData().routines, '1': [{ id: 'm', text: '월 할 일' }], '2': [{ id: 't', text: '화 할 일' }] };
+  const lateMonday = () => jest.setSystemTime(new Date(2026, 5, 1, 23, 59, 30));
+  const checked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState;
+
+  test('at midnight the shown day is no longer today: its heading and ticks follow, the weekday stays', () => {
+    lateMonday();
+    start({ routines: week });
+    expect(screen.getByText('월요일 · 오늘')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(31_000));
+    expect(screen.getByText('월요일')).toBeTruthy();
+    expect(checked('월 할 일')).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole('tab', { name: '화요일' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '화 할 일' }));
+    expect(checked('화 할 일')).toMatchObject({ checked: true });
+  });
+
+  test('a tick between midnight and the redraw only redraws; nothing is marked on the new day', () => {
+    lateMonday();
+    start({ routines: week });
+    act(() => jest.setSystemTime(new Date(2026, 5, 2, 0, 0, 1)));
+    fireEvent.press(screen.getByRole('checkbox', { name: '월 할 일' }));
+    expect(latestDone).toEqual({});
+    expect(screen.getByText('월요일')).toBeTruthy();
+    expect(checked('월 할 일')).toMatchObject({ checked: false, disabled: true });
+  });
+
+  test('back in the app on a later day, the tab shows the new day', () => {
+    lateMonday();
+    start({ routines: week });
+    // The test runtime's AppState is a mock: the tab's listener is its last registration.
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const onChange = calls[calls.length - 1][1] as (state: string) => void;
+    act(() => {
+      jest.setSystemTime(new Date(2026, 5, 2, 8, 0));
+      onChange('background');
+    });
+    expect(screen.getByText('월 할 일')).toBeTruthy();
+    act(() => onChange('active'));
+    expect(screen.getByText('화요일 · 오늘')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: '화 할 일' }));
+    expect(checked('화 할 일')).toMatchObject({ checked: true });
+  });
 });
 
 test('removing an every-day todo removes it from the selected weekday only', () => {

@@ -161,6 +161,18 @@ describe('the trash sheet', () => {
     expect(purgeMemos).toHaveBeenCalledWith(list);
   });
 
+  test('a sheet left open counts down as the days pass', () => {
+    jest.useFakeTimers({ now: new Date(2026, 5, 1, 23, 59).getTime() });
+    try {
+      start({ trash: [entry('a', '하나', 1 - 60_000 / 86_400_000)] }, idle, true);
+      expect(screen.getByText('30일 뒤 사라져요')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(61_000));
+      expect(screen.getByText('29일 뒤 사라져요')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('an empty trash cannot be emptied', () => {
     start({ trash: [] }, idle, true);
     const button = screen.getByRole('button', { name: '비우기' });

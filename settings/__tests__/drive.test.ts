@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 
 import { emptyData, type AppData, type Memo } from '../../core/record';
+import { deletePatch } from '../../shell/memoActions';
 import { driveDevice, type DriveDevice } from '../../testing/driveDevice';
 import { startFakeDrive, type FakeDrive } from '../../testing/fakeDrive';
+import { MAX_SNAPSHOT_CHARS } from '../drive';
 
 const alice = { sub: 'sub-alice', email: 'alice@example.com' };
 const mallory = { sub: 'sub-mallory', email: 'mallory@example.com' };
@@ -292,6 +294,203 @@ describe('failures', () => {
     server.put(alice, { name: 'quorvel-device-v1-other', content: 'not json' });
     const d = device();
     await expect(d.drive.syncDrive(d.store.data)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('what another device\'s snapshot may bring', () => {
+  const DAY = 86_400_000;
+  const NOW = Date.parse('2026-03-01T09:00:00.000Z');
+  const WRITTEN = '2026-03-01T06:00:00.000Z';
+  /** A day after the other device wrote its file. */
+  const TRUSTED = Date.parse(WRITTEN) + DAY;
+  const FAR = NOW + 3650 * DAY;
+  const image = (value: string) => ({ id: `i-${value}`, type: 'image', value, x: 0.5, y: 0.5 });
+  const photo = (bytes: string) => {
+    const file = server.put(alice, { name: `quorvel-asset-${sha(bytes)}`, content: bytes, mimeType: 'image/jpeg' });
+    return { id: file.id, hash: sha(bytes) };
+  };
+  const remote = (content: string) => server.put(alice, { name: 'quorvel-device-v1-other', modifiedTime: WRITTEN, content });
+  const ownSnapshot = () => JSON.parse(server.files(alice).find((f) => f.name === 'quorvel-device-v1-dev-a')!.content.toString('utf8'));
+  const byId = (memos: Memo[], id: string) => memos.find((m) => m.id === id)!;
+
+  type Case = {
+    local: AppData;
+    files?: Record<string, string>;
+    snapshot: () => string;
+    check: (merged: AppData, d: DriveDevice) => void;
+  };
+
+  const cases: [string, Case][] = [
+    [
+      'a photo path that a local memo names with other bytes: theirs gets a path of its own hash',
+      {
+        local: record([memo('mine', 1, { bgImage: 'img/x.jpg' })]),
+        files: { 'img/x.jpg': 'my photo' },
+        snapshot: () => snapshotOf([memo('theirs', 2, { bgImage: 'img/x.jpg', items: [image('img/x.jpg') as never] })], { 'img/x.jpg': photo('their photo') }),
+        check: (merged, d) => {
+          const moved = `img/${sha('their photo')}.jpg`;
+          expect(d.shared.files.get('img/x.jpg')).toBe('my photo');
+          expect(d.shared.files.get(moved)).toBe('their photo');
+          const theirs = byId(merged.memos, 'theirs');
+          expect([theirs.bgImage, theirs.items?.[0].value]).toEqual([moved, moved]);
+          expect(byId(merged.memos, 'mine').bgImage).toBe('img/x.jpg');
+          expect(ownSnapshot().assets).toEqual({ 'img/x.jpg': { id: expect.any(String), hash: sha('my photo') }, [moved]: { id: expect.any(String), hash: sha('their photo') } });
+        },
+      },
+    ],
+    [
+      'a photo path that a trash entry names: the trash keeps its photo',
+      {
+        local: record([], { trash: [{ ...memo('old', 1, { bgImage: 'img/x.jpg' }), trashedAt: 5 }] }),
+        files: { 'img/x.jpg': 'trashed photo' },
+        snapshot: () => snapshotOf([memo('theirs', 2, { bgImage: 'img/x.jpg' })], { 'img/x.jpg': photo('their photo') }),
+        check: (merged, d) => {
+          expect(d.shared.files.get('img/x.jpg')).toBe('trashed photo');
+          expect(byId(merged.memos, 'theirs').bgImage).toBe(`img/${sha('their photo')}.jpg`);
+        },
+      },
+    ],
+    [
+      'a newer copy of the same memo with other bytes under its path: the file is replaced, nothing moves',
+      {
+        local: record([memo('m', 1, { bgImage: 'img/m.jpg' })]),
+        files: { 'img/m.jpg': 'before' },
+        snapshot: () => snapshotOf([memo('m', 2, { bgImage: 'img/m.jpg' })], { 'img/m.jpg': photo('after') }),
+        check: (merged, d) => {
+          expect(byId(merged.memos, 'm').bgImage).toBe('img/m.jpg');
+          expect(d.shared.files.get('img/m.jpg')).toBe('after');
+          expect([...d.shared.files.keys()].filter((k) => k.startsWith('img/'))).toEqual(['img/m.jpg']);
+        },
+      },
+    ],
+    [
+      'times far ahead of the clock: each is taken as a day after the file was written',
+      {
+        local: record([memo('b', NOW - DAY)], { routinesAt: NOW - DAY }),
+        snapshot: () => snapshotOf([memo('a', FAR)], {}, { deleted: { b: FAR }, routines: { ...emptyData().routines, '2': [{ id: 't', text: '운동' }] }, routinesAt: FAR }),
+        check: (merged) => {
+          expect(merged.memos.map((m) => [m.id, m.updatedAt])).toEqual([['a', TRUSTED]]);
+          expect(merged.deleted).toEqual({ b: TRUSTED });
+          expect([merged.routinesAt, merged.routines['2']]).toEqual([TRUSTED, [{ id: 't', text: '운동' }]]);
+        },
+      },
+    ],
+    [
+      'memos of odd text, items, runs and links: read as empty, junk entries skipped',
+      {
+        local: record([]),
+        snapshot: () =>
+          snapshotOf([
+            { id: 'odd', updatedAt: 3, text: 5, items: 'img/a.jpg', runs: 7, links: 'x' } as never,
+            { ...memo('junk', 3), items: [null, 5, image('asset:book-blank')], runs: [null, { n: 2, b: true }], links: [3] } as never,
+          ]),
+        check: (merged) => {
+          expect(byId(merged.memos, 'odd')).toEqual({ id: 'odd', updatedAt: 3, text: '', items: [] });
+          expect(byId(merged.memos, 'junk')).toMatchObject({ items: [image('asset:book-blank')], runs: [{ n: 2, b: true }], links: [] });
+        },
+      },
+    ],
+    [
+      'a todo time that is not text: the todo stays without it',
+      {
+        local: record([]),
+        snapshot: () =>
+          snapshotOf([], {}, { routines: { ...emptyData().routines, '1': [{ id: 't1', text: '운동', time: 730 }, { id: 't2', text: '약', time: '08:00' }] }, routinesAt: 5 }),
+        check: (merged) => {
+          expect(merged.routines['1']).toEqual([{ id: 't1', text: '운동' }, { id: 't2', text: '약', time: '08:00' }]);
+        },
+      },
+    ],
+    [
+      'a tombstone of "__proto__": it removes that memo like any other',
+      {
+        local: record([memo('__proto__', 5), memo('constructor', 5)]),
+        snapshot: () => '{"format":"quorvel-drive","version":1,"memos":[],"deleted":{"__proto__":6},"routines":' + JSON.stringify(emptyData().routines) + ',"routinesAt":0,"assets":{}}',
+        check: (merged) => {
+          expect(merged.memos.map((m) => m.id)).toEqual(['constructor']);
+          expect(Object.hasOwn(merged.deleted, '__proto__')).toBe(true);
+          expect(merged.deleted.__proto__).toBe(6);
+          expect(Object.getPrototypeOf(merged.deleted)).toBe(Object.prototype);
+        },
+      },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, c) => {
+    const d = device({ data: c.local, now: () => NOW });
+    for (const [path, bytes] of Object.entries(c.files ?? {})) d.shared.files.set(path, bytes);
+    remote(c.snapshot());
+    await expect(d.driver.sync()).resolves.toBe(true);
+    expect(d.driver.state.cloudError).toBeNull();
+    c.check(d.stored(), d);
+    // What was merged stays put: the next sync changes nothing and uploads nothing.
+    const stored = d.shared.files.get('data.json');
+    server.requests.length = 0;
+    await expect(d.driver.sync()).resolves.toBe(true);
+    expect(d.shared.files.get('data.json')).toBe(stored);
+    expect(writes()).toEqual([]);
+  });
+
+  test('a memo deleted here as "__proto__" stays deleted although another device still holds it', async () => {
+    const before = record([memo('__proto__', 5, { text: 'gone' }), memo('keep', 5)]);
+    const d = device({ data: { ...before, ...deletePatch(before, [before.memos[0]], 9) } });
+    expect(Object.hasOwn(d.store.data.deleted, '__proto__')).toBe(true);
+    remote(snapshotOf([memo('__proto__', 5, { text: 'gone' }), memo('keep', 5)]));
+    await expect(d.driver.sync()).resolves.toBe(true);
+    expect(d.stored().memos.map((m) => m.id)).toEqual(['keep']);
+    expect(d.stored().deleted).toEqual(JSON.parse('{"__proto__":9}'));
+    expect(ownSnapshot().deleted).toEqual(JSON.parse('{"__proto__":9}'));
+  });
+
+  test.each([
+    ['a photo path that is the folder itself', () => snapshotOf([memo('m', 1, { bgImage: 'img/.' })], { 'img/.': photo('p') }), '사진 자료가 올바르지 않아요.'],
+    ['a photo path that climbs out of the folder', () => snapshotOf([memo('m', 1, { bgImage: 'img/..' })], { 'img/..': photo('p') }), '사진 자료가 올바르지 않아요.'],
+    ['a photo path that names the folder', () => snapshotOf([memo('m', 1, { bgImage: 'img/' })], { 'img/': photo('p') }), '사진 자료가 올바르지 않아요.'],
+    // Not JSON at all: the size alone refuses it, before any parsing.
+    ['a snapshot above the size limit', () => 'x'.repeat(MAX_SNAPSHOT_CHARS + 1), '동기화 자료가 너무 커요. 메모를 줄인 뒤 다시 시도해 주세요.'],
+  ])('%s fails the sync with its message, and nothing is written anywhere', async (_name, content, message) => {
+    const d = device({ data: record([memo('a', 1)]) });
+    await d.drive.connectDrive();
+    const local = new Map(d.shared.files);
+    remote(content());
+    await expect(d.drive.syncDrive(d.store.data)).rejects.toThrow(new Error(message));
+    expect(writes()).toEqual([]);
+    expect(d.shared.calls).not.toContain('driveDownload');
+    expect(d.shared.files).toEqual(local);
+  });
+
+  test('a record whose snapshot would pass the size limit is not uploaded', async () => {
+    const d = device({ data: record([memo('big', 1, { text: 'x'.repeat(MAX_SNAPSHOT_CHARS) })]) });
+    await expect(d.drive.syncDrive(d.store.data)).rejects.toThrow(new Error('동기화 자료가 너무 커요. 메모를 줄인 뒤 다시 시도해 주세요.'));
+    expect(writes()).toEqual([]);
+  });
+
+  test('a copy stamped far ahead wins once, then loses to a later edit and a later delete stays undone', async () => {
+    let clock = NOW;
+    const d = device({ data: record([memo('b', NOW - DAY, { text: 'mine' })]), now: () => clock });
+    remote(snapshotOf([memo('a', FAR, { text: 'theirs' }), memo('b', NOW - 2 * DAY)], {}, { deleted: { b: FAR } }));
+    await d.driver.sync();
+    expect(d.stored().memos.map((m) => [m.id, m.updatedAt])).toEqual([['a', TRUSTED]]);
+
+    // Two days on, this device edits the memo and brings back the deleted one by restoring it.
+    clock = NOW + 2 * DAY;
+    d.store.update({ memos: [{ ...memo('a', clock, { text: 'edited here' }) }, memo('b', clock, { text: 'restored' })] });
+    for (let i = 0; i < 3; i++) {
+      await expect(d.driver.sync()).resolves.toBe(true);
+      clock += DAY;
+    }
+    expect(d.stored().memos.map((m) => [m.id, m.text])).toEqual([['a', 'edited here'], ['b', 'restored']]);
+    expect(ownSnapshot().memos.map((m: Memo) => m.text)).toEqual(['edited here', 'restored']);
+  });
+
+  test('a photo a memo names and the container lost is fetched again from that memo\'s snapshot copy', async () => {
+    const entry = photo('kept bytes');
+    remote(snapshotOf([memo('m', 4, { bgImage: 'img/m.jpg' })], { 'img/m.jpg': entry }));
+    // The memo is already here, at the same revision; only its file is gone.
+    const d = device({ data: record([memo('m', 4, { bgImage: 'img/m.jpg' })]) });
+    await expect(d.driver.sync()).resolves.toBe(true);
+    expect(d.shared.files.get('img/m.jpg')).toBe('kept bytes');
+    expect(ownSnapshot().assets).toEqual({ 'img/m.jpg': entry });
   });
 });
 

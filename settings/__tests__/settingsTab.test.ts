@@ -5,6 +5,7 @@ import {
   contactUrl,
   DAY_MS,
   daysLeft,
+  nextCountdown,
   disconnect,
   driveSubText,
   privacyUrl,
@@ -83,6 +84,19 @@ describe('daysLeft', () => {
     ['without a deletion time', undefined, 30],
   ])('%s', (_name, trashedAt, left) => {
     expect(daysLeft(trashedAt, now)).toBe(left);
+  });
+});
+
+describe('nextCountdown', () => {
+  const now = AT_1505;
+  test.each<[string, (number | undefined)[], number | null]>([
+    ['one trashed 23 hours ago goes down in an hour', [now - 23 * 3_600_000], 3_600_000],
+    ['the soonest of several', [now - 10 * 60_000, now - 5 * DAY_MS - 20 * 3_600_000], 4 * 3_600_000],
+    ['one trashed a minute ahead of the clock', [now + 60_000], DAY_MS + 60_000],
+    ['entries at 0 days left never change', [now - 30 * DAY_MS, now - 31 * DAY_MS], null],
+    ['an empty trash', [], null],
+  ])('%s', (_name, trashedAts, wait) => {
+    expect(nextCountdown(trashedAts, now)).toBe(wait);
   });
 });
 

@@ -62,9 +62,6 @@ describe('validateSnapshot', () => {
     ['a memo id with a dot', withMemos(memo('a.b', 1)), MEMO],
     ['a memo id of 65 characters', withMemos(memo('a'.repeat(65), 1)), MEMO],
     ['an empty memo id', withMemos(memo('', 1)), MEMO],
-    ['a memo text that is a number', withMemos({ ...memo('m', 1), text: 5 }), MEMO],
-    ['items that are an object', withMemos({ ...memo('m', 1), items: { 0: image('img/a.jpg') } }), MEMO],
-    ['items that are a text', withMemos({ ...memo('m', 1), items: 'img/a.jpg' }), MEMO],
 
     ['a path with two dots in a row', withMemos(memo('m', 1, { bgImage: 'img/a..jpg' })), PHOTO],
     ['a path with a space', withMemos(memo('m', 1, { bgImage: 'img/a b.jpg' })), PHOTO],
@@ -111,6 +108,11 @@ describe('validateSnapshot', () => {
     ['a tombstone of 0', snapshot({ deleted: { a: 0 } })],
     ['routines and assets given as lists without photos', snapshot({ memos: [], routines: [[], [], [], [], [], [], []], assets: [] })],
     ['a memo without a text', withMemos({ id: 'n', updatedAt: 1 })],
+    // One odd memo must not stop every sync of every device: it is read as readers read it.
+    ['a memo text that is a number', withMemos({ ...memo('m', 1), text: 5 })],
+    ['items that are an object', withMemos({ ...memo('m', 1), items: { 0: image('img/a.jpg') } })],
+    ['items that are a text', withMemos({ ...memo('m', 1), items: 'img/a.jpg' })],
+    ['a memo id that names a member of plain objects', withMemos(memo('__proto__', 1), memo('constructor', 1))],
     ['unknown memo and snapshot fields', { ...withMemos({ ...memo('m', 1), extra: { deep: true } }), more: 1 }],
   ])('accepts %s', (_name, value) => {
     expect(validateSnapshot(value)).toBe(value);
@@ -155,6 +157,9 @@ describe('assetPath', () => {
     ['img/.hidden', true],
     ['img/a..b', false],
     ['img/', false],
+    ['img/.', false],
+    ['img/..', false],
+    ['img/...', false],
     ['img/a/b.jpg', false],
     ['img/a b.jpg', false],
     ['IMG/a.jpg', false],

@@ -1,6 +1,7 @@
 // Two devices of one account syncing through the fake Drive server over HTTP, each with its own
 // container, storage bridge, record and sync driver.
 import { emptyData, type AppData, type Memo } from '../../core/record';
+import { deletePatch, purgePlan } from '../../shell/memoActions';
 import { driveDevice, type DriveDevice } from '../../testing/driveDevice';
 import { startFakeDrive, type FakeDrive } from '../../testing/fakeDrive';
 
@@ -46,6 +47,10 @@ async function syncAll(...devices: DriveDevice[]) {
 }
 
 const ids = (d: DriveDevice) => d.stored().memos.map((m) => m.id);
+
+async function waitUntil(ok: () => boolean) {
+  while (!ok()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 test('a memo made on one device appears on the other with its photo, and is queued for its widget image', async () => {
   await syncAll(phone, tablet, phone);
@@ -155,4 +160,64 @@ test('a second sync with nothing changed uploads nothing and writes no record', 
   expect(phone.shared.calls).not.toContain('driveUpload');
   expect(phone.shared.writes).toHaveLength(written.phone);
   expect(tablet.shared.writes).toHaveLength(written.tablet);
+});
+
+test('a purge of the trash while a sync brings the memo back leaves no memo without its photo', async () => {
+  phone.shared.files.set('img/trip.jpg', 'trip photo');
+  phone.store.update({ memos: [memo('trip', 100, { bgImage: 'img/trip.jpg' }), ...phone.store.data.memos] });
+  await syncAll(phone, tablet, phone);
+  expect(tablet.shared.files.get('img/trip.jpg')).toBe('trip photo');
+
+  // The tablet deletes the memo; the phone, not synced yet, edits it later, so it survives.
+  tablet.store.update(deletePatch(tablet.store.data, tablet.store.data.memos.filter((m) => m.id === 'trip'), 200));
+  phone.store.update({ memos: phone.store.data.memos.map((m) => (m.id === 'trip' ? { ...m, text: '다시', updatedAt: 300 } : m)) });
+  await syncAll(tablet, phone);
+
+  // The tablet's purge runs while its sync writes: the memo is not back in its list yet.
+  server.hook = ({ method }) => {
+    if (method !== 'PATCH' || !tablet.store.data.trash?.length) return;
+    const { files, patch } = purgePlan(tablet.store.data, tablet.store.data.trash);
+    files.forEach((f) => tablet.storage.removeFile(f));
+    tablet.store.update(patch);
+  };
+  await syncAll(tablet);
+  server.hook = null;
+  expect(tablet.stored().trash).toEqual([]);
+  expect(tablet.stored().memos.find((m) => m.id === 'trip')?.text).toBe('다시');
+  expect(tablet.shared.files.has('img/trip.jpg')).toBe(false);
+
+  // The next sync fetches the photo again instead of failing on it from now on.
+  await syncAll(tablet, tablet);
+  expect(tablet.shared.files.get('img/trip.jpg')).toBe('trip photo');
+});
+
+test('cancelling a sync that waits on a stalled body ends it, and the next sync runs', async () => {
+  // No time limit in reach: only the cancel can end the wait.
+  const slow = driveDevice(server, { account, deviceId: 'slow', data: record([memo('s0', 1)]), timeoutMs: 60_000, now });
+  try {
+    await syncAll(phone);
+    server.hook = ({ query }) => (query.get('alt') === 'media' ? 'stall' : undefined);
+    const running = slow.driver.sync();
+    await waitUntil(() => server.requests.some((r) => r.query.get('alt') === 'media'));
+    expect(slow.driver.state.cloudBusy).toBe(true);
+    slow.drive.cancelDriveSync();
+    await expect(running).resolves.toBe(false);
+    expect(slow.driver.state).toMatchObject({ cloudBusy: false, cloudError: '동기화를 중지했어요.' });
+
+    server.hook = null;
+    await syncAll(slow);
+    expect(ids(slow)).toEqual(['p0', 's0']);
+  } finally {
+    slow.dispose();
+  }
+});
+
+test('a snapshot whose body stalls is given up at the time limit', async () => {
+  await syncAll(phone);
+  server.hook = ({ query }) => (query.get('alt') === 'media' ? 'stall' : undefined);
+  await expect(tablet.driver.sync()).resolves.toBe(false);
+  expect(tablet.driver.state.cloudError).toBe('Aborted');
+  server.hook = null;
+  await syncAll(tablet);
+  expect(ids(tablet)).toEqual(['p0', 't0']);
 });

@@ -242,6 +242,16 @@ describe('memo gestures', () => {
     if (stores) expect(writes[0].settings.theme).toBe('dark');
   });
 
+  test.each(['medium', 'large'])("in the %s view a hold on a card's checkbox line opens the menu and ticks nothing", (view) => {
+    const list = memo('c', { text: '장보기\n☐ 우유' });
+    const { props } = mount(record([list], { view: view as AppSettings['view'] }));
+    const card = screen.UNSAFE_getAllByType(MemoCard).find((c) => c.props.onToggleBox)!;
+    expect(card.props.delayLongPress).toBe(350);
+    act(() => card.props.onLongPress());
+    expect(props.onMenu).toHaveBeenCalledWith(list);
+    expect(props.onToggleBox).not.toHaveBeenCalled();
+  });
+
   test('an opened row shows its actions; its delete action hands the memo to onDelete at once', () => {
     const { props } = mount(record(four()));
     expect(screen.queryAllByRole('button', { name: '지우기' })).toHaveLength(0);
@@ -249,6 +259,13 @@ describe('memo gestures', () => {
     expect(screen.getAllByRole('button', { name: '종류' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: '지우기' }));
     expect(props.onDelete).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
+  });
+
+  test('on the device a tap right after a swipe still opens the memo', () => {
+    const { props } = mount(record(four()));
+    act(() => screen.UNSAFE_getAllByType(ReanimatedSwipeable)[1].props.onSwipeableWillClose('right'));
+    fireEvent.press(screen.getByRole('button', { name: 'b 메모' }));
+    expect(props.onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
   });
 
   test('an empty list shows only "＋"', () => {

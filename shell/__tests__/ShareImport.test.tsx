@@ -59,9 +59,9 @@ const shared = (text: string) => ({
 });
 const idOf = (url: string) => url.split('/').pop()!;
 
-function show(id: string) {
+function show(id: string, stored = true) {
   const onClose = jest.fn();
-  const onImport = jest.fn();
+  const onImport = jest.fn(() => stored);
   const view = render(<ShareImport id={id} onClose={onClose} onImport={onImport} />, { wrapper: Wrap });
   return { onClose, onImport, view };
 }
@@ -73,7 +73,7 @@ test('"저장" hands over a new copy made now, tells the service, and keeps the 
   expect([...mockContainer.keys()]).toHaveLength(2);
   const before = Date.now();
   fireEvent.press(screen.getByRole('button', { name: '저장' }));
-  const memo = onImport.mock.calls[0][0];
+  const memo = (onImport.mock.calls[0] as unknown[])[0] as Record<string, any>;
   expect(memo).toMatchObject({ text: '받은 메모', kind: 'k1' });
   expect(memo).not.toHaveProperty('date');
   expect(memo.createdAt).toBe(memo.updatedAt);
@@ -83,6 +83,34 @@ test('"저장" hands over a new copy made now, tells the service, and keeps the 
   // The saved memo owns its pictures now, also once the sheet goes.
   view.unmount();
   expect(mockContainer.size).toBe(2);
+});
+
+test('a memo the store refuses keeps the sheet open with its pictures and leaves a once-link open', async () => {
+  const id = idOf(service.put(shared('받은 메모')));
+  const { onImport, view } = show(id, false);
+  await waitFor(() => expect(screen.getByRole('button', { name: '저장' })).toBeTruthy());
+  const files = [...mockContainer.keys()];
+  fireEvent.press(screen.getByRole('button', { name: '저장' }));
+  expect(onImport).toHaveBeenCalledTimes(1);
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(service.requests.map((r) => r.path)).not.toContain(`/quorvel/api/s/${id}/take`);
+  expect(screen.getByRole('button', { name: '저장' })).toBeTruthy();
+  expect([...mockContainer.keys()]).toEqual(files);
+  // Pressed again, it tries again.
+  fireEvent.press(screen.getByRole('button', { name: '저장' }));
+  expect(onImport).toHaveBeenCalledTimes(2);
+  view.unmount();
+  expect(mockContainer.size).toBe(0);
+});
+
+test('a second press of "저장" before the sheet goes imports nothing more', async () => {
+  const id = idOf(service.put(shared('받은 메모')));
+  const { onImport } = show(id);
+  await waitFor(() => expect(screen.getByRole('button', { name: '저장' })).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: '저장' }));
+  fireEvent.press(screen.getByRole('button', { name: '저장' }));
+  expect(onImport).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(service.requests.filter((r) => r.path.endsWith('/take'))).toHaveLength(1));
 });
 
 test('two pictures with one extension get two new names; closing before "저장" removes both', async () => {
@@ -103,7 +131,7 @@ test('a download that lands after the sheet moved to another id is dropped with 
   const fast = idOf(service.put(shared('나중 메모')));
   service.intercept((r) => (r.path.endsWith(slow) ? { wait: 300 } : undefined));
   const { view } = show(slow);
-  view.rerender(<ShareImport id={fast} onClose={() => {}} onImport={() => {}} />);
+  view.rerender(<ShareImport id={fast} onClose={() => {}} onImport={() => true} />);
   await waitFor(() => expect(screen.getByText('나중 메모')).toBeTruthy());
   const kept = [...mockContainer.keys()];
   await act(() => new Promise((r) => setTimeout(r, 500)));
@@ -123,7 +151,7 @@ test('a download that lands after the sheet closed leaves no files', async () =>
 
 test.each([
   ['an unknown link', undefined, '없거나 기간이 지난 메모예요'],
-  ['an unreadable answer', { status: 500, body: 'oops', type: 'text/plain' }, /JSON|Unexpected/],
+  ['an answer that is not the service', { status: 500, body: 'oops', type: 'text/plain' }, '서버에 연결하지 못했어요. 잠시 후 다시 시도해 주세요.'],
 ])('%s shows its message in the sheet', async (_, answer, message) => {
   if (answer) service.intercept(() => answer);
   show('abcdef99');

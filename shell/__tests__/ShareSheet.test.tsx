@@ -65,10 +65,10 @@ const update = jest.fn((patch: Partial<AppData>) => {
   return true;
 });
 
-function open(shareOnce?: boolean) {
+function open(shareOnce?: boolean, stored = true) {
   data = { ...emptyData(), settings: { ...emptyData().settings, ...(shareOnce === undefined ? {} : { shareOnce }) } };
   const onClose = jest.fn();
-  const onSent = jest.fn();
+  const onSent = jest.fn(() => stored);
   const Wrap = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppContext.Provider value={{ theme: LIGHT, data, update } as unknown as AppContextValue}>{children}</AppContext.Provider>
@@ -113,6 +113,16 @@ test('a made link stores the switch, reaches the service with once and goes to o
   expect(share.preview).toBe(Buffer.from('file:///c/snap/m1-sq.png').toString('base64'));
   expect(onSent.mock.calls).toEqual([[{ id: share.id, key: share.key, once: true }]]);
   expect(files.shareUrl).toHaveBeenCalledWith(`${service.url}/quorvel/s/${share.id}`);
+});
+
+test('a link the memo cannot record is withdrawn, never offered, and the alert says so', async () => {
+  const { onClose, onSent } = open(false, false);
+  fireEvent.press(screen.getByRole('button', { name: '링크 만들기' }));
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(onSent).toHaveBeenCalledTimes(1);
+  expect(alertMock).toHaveBeenCalledWith('공유하지 못했어요', '링크를 메모에 저장하지 못해서 보내지 않았어요.');
+  expect(files.shareUrl).not.toHaveBeenCalled();
+  expect(service.shares.size).toBe(0);
 });
 
 test('a refused upload alerts, still stores the switch and closes without a link', async () => {

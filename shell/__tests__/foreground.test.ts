@@ -115,3 +115,49 @@ test('going to the background locks only while the lock setting is on', () => {
   off.fg.onBackground();
   expect(off.calls).toEqual([]);
 });
+
+describe('widget taps are applied exactly once when writes are refused', () => {
+  // Line 1 is ticked by one tap; two taps would untick it again.
+  const box = () => ({ ...newMemo(), id: 'b', text: 'x\n☐ one\n☐ two' });
+
+  function refusing(start: { file: boolean; record: boolean }) {
+    const refuse = { ...start };
+    const files: Record<string, unknown> = { 'memochecks.json': { b: [1] } };
+    let current: AppData = { ...emptyData(), memos: [box()] };
+    const { fg } = setup(files, {}, {
+      data: () => current,
+      update: (patch) => {
+        if (refuse.record) return false;
+        current = { ...current, ...patch };
+        return true;
+      },
+      readShared: (name) => files[name] ?? null,
+      writeShared: (name, value) => {
+        if (refuse.file) throw new Error('저장하지 못했어요');
+        files[name] = value;
+        return true;
+      },
+    });
+    return { fg, refuse, files, text: () => current.memos[0].text };
+  }
+
+  test.each([
+    ['the file cannot be emptied', { file: true, record: false }],
+    ['the record cannot be stored, the file can be filled again', { file: false, record: true }],
+    ['neither can be written', { file: true, record: true }],
+  ])('%s: nothing shows now, and the next return applies each tap once', (_, start) => {
+    const r = refusing(start);
+    r.fg.onActive();
+    expect(r.text()).toBe('x\n☐ one\n☐ two');
+    r.refuse.file = false;
+    r.refuse.record = false;
+    // A tap recorded while the app was away again comes after the held one.
+    const later = r.files['memochecks.json'] as Record<string, number[]>;
+    r.files['memochecks.json'] = { b: [...(later?.b ?? []), 2] };
+    r.fg.onActive();
+    expect(r.text()).toBe('x\n☑ one\n☑ two');
+    expect(r.files['memochecks.json']).toEqual({});
+    r.fg.onActive();
+    expect(r.text()).toBe('x\n☑ one\n☑ two');
+  });
+});

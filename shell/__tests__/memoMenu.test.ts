@@ -39,8 +39,8 @@ beforeEach(() => {
 });
 afterEach(() => release());
 
-function open(memo: Memo) {
-  const deps: MenuDeps = { share: jest.fn(), deleteMemo: jest.fn(), dropLinks: jest.fn() };
+function open(memo: Memo, stored = true) {
+  const deps: MenuDeps = { share: jest.fn(), deleteMemo: jest.fn(), dropLinks: jest.fn(() => stored) };
   memoMenu(memo, deps);
   return { deps, choose: (label: string) => request!.callback(request!.options.options.indexOf(label)) };
 }
@@ -89,6 +89,16 @@ test('withdrawing every link asks first, sends each key and drops them all', asy
   ]);
   expect(deps.dropLinks).toHaveBeenCalledWith('memo1', null);
   expect(alertMock).toHaveBeenLastCalledWith('공유 링크를 지웠어요');
+});
+
+test('withdrawn links the memo cannot drop are not reported as withdrawn', async () => {
+  const { deps, choose } = open(linked(['abcdef12']), false);
+  choose('공유 링크 지우기');
+  const buttons = alertMock.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  buttons.find((b) => b.text === '지우기')?.onPress?.();
+  await waitFor(() => expect(deps.dropLinks).toHaveBeenCalledWith('memo1', null));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(alertMock).not.toHaveBeenCalledWith('공유 링크를 지웠어요');
 });
 
 test('a link the service no longer knows counts as withdrawn; a failure keeps the rest', async () => {

@@ -1,6 +1,17 @@
-import { setServiceHost } from '../../core/service';
+import { SERVICE_UNREACHABLE, setServiceHost, setServiceTimeout } from '../../core/service';
 import { startFakeService, type FakeService } from '../../testing/fakeService';
-import { extOf, GONE, importShare, keptMemo, rebuildMemo, takeShare, type ImportDeps } from '../shareImport';
+import {
+  extOf,
+  GONE,
+  importShare,
+  keptMemo,
+  MAX_RECEIVED_FILE,
+  MAX_RECEIVED_FILES,
+  rebuildMemo,
+  receivedPictures,
+  takeShare,
+  type ImportDeps,
+} from '../shareImport';
 
 let service: FakeService;
 beforeAll(async () => {
@@ -63,13 +74,29 @@ describe('rebuildMemo', () => {
     ['bold', 'yes'],
     ['runs', 'bold'],
     ['food', { maker: 'x' }],
-    ['tags', ['a', 1]],
     ['bgPos', [1, 2]],
     ['editWide', false],
     ['buy', { price: 3 }],
+    ['buy', { url: 'javascript:alert(1)', price: 3 }],
+    ['buy', { url: 'intent://scan/#Intent;scheme=zxing;end' }],
   ])('drops %s of the wrong type (%p)', (key, value) => {
     const out = rebuildMemo({ text: 'x', [key]: value }, {}, counter()) as Record<string, unknown>;
     expect(out[key]).toEqual(key === 'text' ? '' : undefined);
+  });
+
+  test('junk entries of a list are skipped, the good ones kept', () => {
+    const out = rebuildMemo({ text: 'x', tags: ['a', 1, null, 'b'], runs: [{ n: 1, b: true }, 'junk'] }, {}, counter());
+    expect(out.tags).toEqual(['a', 'b']);
+    expect(out.runs).toEqual([{ n: 1, b: true }]);
+  });
+
+  test.each([
+    ['a web address, trimmed', { buy: { url: ' https://link.coupang.com/a/b ', price: 9900 }, book: { title: '책', url: 'http://www.yes24.com/1' } }, { buy: { url: 'https://link.coupang.com/a/b', price: 9900 }, book: { title: '책', url: 'http://www.yes24.com/1' } }],
+    ['a book link of another scheme: the book stays without it', { book: { title: '책', isbn: '979', url: 'javascript:alert(1)' } }, { book: { title: '책', isbn: '979' } }],
+    ['a book link that is not text', { book: { title: '책', url: 5 } }, { book: { title: '책' } }],
+  ])('addresses from the sender are kept only as web addresses: %s', (_, raw, expected) => {
+    const out = rebuildMemo({ text: '', ...raw }, {}, counter());
+    expect({ buy: out.buy, book: out.book }).toEqual({ buy: undefined, ...expected });
   });
 
   test('items get new ids; images map to their new names, built-in ones stay, the rest are left out', () => {
@@ -122,10 +149,54 @@ describe('rebuildMemo', () => {
 test.each([
   ['img/a.png', '.png'],
   ['img/a.b.webp', '.webp'],
+  ['img/a.JPEG', '.JPEG'],
   ['img/noext', '.jpg'],
   ['img/a.', '.jpg'],
+  // Long or odd: that picture is left out rather than named after it.
+  [`img/a.${'x'.repeat(300)}`, null],
+  ['img/a.jpegxl', null],
+  ['img/a.we_bp', null],
 ])('extOf(%s) is %s', (path, ext) => {
   expect(extOf(path)).toBe(ext);
+});
+
+describe('receivedPictures', () => {
+  const images = (...values: string[]) => ({ items: values.map((value, i) => ({ id: `i${i}`, type: 'image', value, x: 0, y: 0 })) });
+  const paths = (memo: Record<string, unknown>, files: Record<string, unknown>) => receivedPictures(memo, files).map((p) => p.path);
+
+  test('only the pictures the memo names, each once, background first', () => {
+    const files = { 'img/a.png': 'QQ==', 'img/bg.jpg': 'Qg==', 'img/other.png': 'Tw==', 'snap/x-sq.png': 'Uw==', 'asset:book-blank': 'QQ==' };
+    const memo = { bgImage: 'img/bg.jpg', ...images('img/a.png', 'img/a.png', 'asset:book-blank', 'img/none.png') };
+    expect(receivedPictures(memo, files)).toEqual([
+      { path: 'img/bg.jpg', data: 'Qg==', ext: '.jpg' },
+      { path: 'img/a.png', data: 'QQ==', ext: '.png' },
+    ]);
+  });
+
+  test.each([
+    ['a picture at the size limit stays', 'a'.repeat(MAX_RECEIVED_FILE), ['img/big.png', 'img/ok.png']],
+    ['a picture above it goes alone', 'a'.repeat(MAX_RECEIVED_FILE + 1), ['img/ok.png']],
+    ['data that is not text goes alone', { bytes: [1, 2] }, ['img/ok.png']],
+    ['empty data goes alone', '', ['img/ok.png']],
+  ])('%s', (_, big, expected) => {
+    expect(paths(images('img/big.png', 'img/ok.png'), { 'img/big.png': big, 'img/ok.png': 'T0s=' })).toEqual(expected);
+  });
+
+  test('a name with a long or odd extension drops that picture alone', () => {
+    const odd = `img/a.${'p'.repeat(200)}`;
+    expect(paths(images(odd, 'img/b.we_bp', 'img/c.png'), { [odd]: 'QQ==', 'img/b.we_bp': 'QQ==', 'img/c.png': 'QQ==' })).toEqual(['img/c.png']);
+  });
+
+  test('beyond the number limit the rest are left out', () => {
+    const names = Array.from({ length: MAX_RECEIVED_FILES + 5 }, (_, i) => `img/p${i}.png`);
+    const got = paths(images(...names), Object.fromEntries(names.map((n) => [n, 'QQ=='])));
+    expect(got).toEqual(names.slice(0, MAX_RECEIVED_FILES));
+  });
+
+  test('a path that only an object prototype holds is no picture', () => {
+    expect(paths({ bgImage: 'constructor', ...images('__proto__', 'toString') }, JSON.parse('{"__proto__":"QQ=="}'))).toEqual(['__proto__']);
+    expect(paths({ bgImage: 'constructor' }, {})).toEqual([]);
+  });
 });
 
 describe('importShare over HTTP', () => {
@@ -190,9 +261,38 @@ describe('importShare over HTTP', () => {
     await expect(importShare('abcdef123', deps().d)).rejects.toThrow(message);
   });
 
-  test('an answer that is not JSON rejects with the parser error', async () => {
+  test('an answer that is not JSON rejects with the Korean message, not the parser text', async () => {
     service.intercept(() => ({ status: 502, body: '<html>Bad Gateway</html>', type: 'text/html' }));
-    await expect(importShare('abcdef123', deps().d)).rejects.toThrow(SyntaxError);
+    await expect(importShare('abcdef123', deps().d)).rejects.toThrow(new Error(SERVICE_UNREACHABLE));
+  });
+
+  test('an answer that stalls after its headers is given up at the time limit; nothing is copied', async () => {
+    const id = service.put({ memo: shared, files }).split('/').pop()!;
+    service.intercept(() => 'stall');
+    setServiceTimeout(150);
+    try {
+      const { d, container } = deps();
+      await expect(importShare(id, d)).rejects.toThrow(new Error(SERVICE_UNREACHABLE));
+      expect(container.size).toBe(0);
+    } finally {
+      setServiceTimeout();
+    }
+  });
+
+  test('fifty files the memo does not name are never written', async () => {
+    const extra = Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`img/extra${i}.png`, 'RVhUUkE=']));
+    const id = service.put({ memo: shared, files: { ...extra, ...files } }).split('/').pop()!;
+    const { d, container } = deps();
+    const written: string[] = [];
+    const write = d.writeCache;
+    d.writeCache = async (name, b) => {
+      written.push(name);
+      return write(name, b);
+    };
+    const result = await importShare(id, d);
+    expect(written).toHaveLength(3);
+    expect([...container.values()].sort()).toEqual(['QkdCRw==', 'UDE=', 'UDI=']);
+    expect(result.copied).toHaveLength(3);
   });
 
   test('an id that is not a share id never reaches the service', async () => {

@@ -2,11 +2,11 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { SharedModule } from '../../core/native/types';
 import type { Memo } from '../../core/record';
-import { setServiceHost } from '../../core/service';
+import { SERVICE_UNREACHABLE, setServiceHost, setServiceTimeout } from '../../core/service';
 import { startFakeService, type FakeService } from '../../testing/fakeService';
 import { fillSheetSlots, type PromptRequest } from '../ActionSheet';
 import { alert } from '../alert';
-import { askShareLink, sendMemoLink, shareIdOf, shrunk, type SendDeps } from '../shareLinks';
+import { askShareLink, deleteMemoLinks, LINK_NOT_KEPT, sendMemoLink, shareIdOf, shrunk, type SendDeps } from '../shareLinks';
 import type { SharePayload } from '../sharePayload';
 
 jest.mock('../alert', () => ({ alert: jest.fn() }));
@@ -100,18 +100,69 @@ describe('sendMemoLink over HTTP', () => {
     expect(service.requests).toEqual([]);
   });
 
+  test('a link the memo could not record is withdrawn and never offered', async () => {
+    const d = deps();
+    const kept: unknown[] = [];
+    await expect(sendMemoLink(memo(), true, d, (link) => (kept.push(link), false))).rejects.toThrow(LINK_NOT_KEPT);
+    expect(kept).toHaveLength(1);
+    expect(d.shared).toEqual([]);
+    expect(service.shares.size).toBe(0);
+    expect(service.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+  });
+
+  test('the link is recorded before the share sheet offers it', async () => {
+    const order: string[] = [];
+    const d = { ...deps(), shareUrl: async () => void order.push('shared') };
+    await sendMemoLink(memo(), false, d, () => (order.push('kept'), true));
+    expect(order).toEqual(['kept', 'shared']);
+  });
+
   test('a cancelled share sheet still gives the link', async () => {
     const d = { ...deps(), shareUrl: () => Promise.reject(new Error('User did not share')) };
     await expect(sendMemoLink(memo(), false, d)).resolves.toMatchObject({ key: expect.any(String) });
   });
 
-  test('a service that cannot be reached rejects with the platform error', async () => {
+  test('a service that cannot be reached rejects with the Korean message, not the platform text', async () => {
     setServiceHost('http://127.0.0.1:1');
     try {
-      await expect(sendMemoLink(memo(), false, deps())).rejects.toThrow();
+      await expect(sendMemoLink(memo(), false, deps())).rejects.toThrow(new Error(SERVICE_UNREACHABLE));
     } finally {
       setServiceHost(service.url);
     }
+  });
+
+  test.each([
+    ['a link that is javascript:', { status: 200, body: '{"ok":true,"url":"javascript:alert(document.cookie)","id":"abcdef12","key":"K"}' }],
+    ['a link that is a data address', { status: 200, body: '{"ok":true,"url":"data:text/html,<b>x</b>","id":"abcdef12","key":"K"}' }],
+    ['an id that is not a share id', { status: 200, body: '{"ok":true,"url":"https://q.kr/quorvel/s/x","id":"../../shares","key":"K"}' }],
+  ])('an answer with %s is refused before anything is shown or kept', async (_, answer) => {
+    service.intercept(() => answer);
+    const d = deps();
+    await expect(sendMemoLink(memo(), false, d)).rejects.toThrow(new Error('링크를 만들지 못했어요'));
+    expect(d.shared).toEqual([]);
+  });
+});
+
+describe('a service that stalls after its headers', () => {
+  beforeEach(() => {
+    setServiceTimeout(150);
+    service.intercept(() => 'stall');
+  });
+  afterEach(() => setServiceTimeout());
+
+  test('an upload is given up at the time limit with the Korean message', async () => {
+    const d = deps();
+    await expect(sendMemoLink(memo(), false, d)).rejects.toThrow(new Error(SERVICE_UNREACHABLE));
+    expect(d.shared).toEqual([]);
+  });
+
+  test('a withdrawal is given up the same way; the links before it count as gone', async () => {
+    const gone: string[] = [];
+    service.intercept((r) => (r.path.endsWith('second1') ? 'stall' : { status: 404, body: '{}' }));
+    const links = [{ id: 'first11', key: 'a' }, { id: 'second1', key: 'b' }, { id: 'third11', key: 'c' }];
+    await expect(deleteMemoLinks(links, (l) => gone.push(l.id))).rejects.toThrow(new Error(SERVICE_UNREACHABLE));
+    expect(gone).toEqual(['first11']);
+    expect(service.requests.map((r) => r.path)).toEqual(['/quorvel/api/shares/first11', '/quorvel/api/shares/second1']);
   });
 });
 

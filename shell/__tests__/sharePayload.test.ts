@@ -83,22 +83,41 @@ describe('buildSharePayload', () => {
   });
 });
 
+/** The body as the service client hands it over: parsed JSON, or null when it is not JSON. */
+const parsed = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+};
+
+const LINK = 'https://q.kr/quorvel/s/abcdef';
+
 test.each([
-  ['ok with a key', '{"ok":true,"url":"https://q/quorvel/s/abcdef","id":"abcdef","key":"K"}', false, { url: 'https://q/quorvel/s/abcdef', link: { id: 'abcdef', key: 'K' } }],
-  ['once marks the link', '{"ok":true,"url":"u","id":"abcdef","key":"K"}', true, { url: 'u', link: { id: 'abcdef', key: 'K', once: true } }],
-  ['no key leaves it absent', '{"ok":true,"url":"u","id":"abcdef"}', false, { url: 'u', link: { id: 'abcdef' } }],
+  ['ok with a key', `{"ok":true,"url":"${LINK}","id":"abcdef","key":"K"}`, false, { url: LINK, link: { id: 'abcdef', key: 'K' } }],
+  ['once marks the link', `{"ok":true,"url":"${LINK}","id":"abcdef","key":"K"}`, true, { url: LINK, link: { id: 'abcdef', key: 'K', once: true } }],
+  ['no key leaves it absent', `{"ok":true,"url":"${LINK}","id":"abcdef"}`, false, { url: LINK, link: { id: 'abcdef' } }],
+  ['an http link of upper-case scheme, trimmed', `{"ok":true,"url":" HTTP://q.kr/s ","id":"abcdef0123456789"}`, false, { url: 'HTTP://q.kr/s', link: { id: 'abcdef0123456789' } }],
 ])('madeLink: %s', (_, text, once, expected) => {
-  expect(madeLink(answerOf(text), once)).toEqual(expected);
+  expect(madeLink(answerOf(parsed(text)), once)).toEqual(expected);
 });
 
 test.each([
   ['ok false with a message', '{"ok":false,"error":"용량이 너무 커요"}', '용량이 너무 커요'],
   ['ok false without a message', '{"ok":false}', NOT_MADE],
-  ['ok missing', '{"url":"u"}', NOT_MADE],
+  ['ok missing', `{"url":"${LINK}","id":"abcdef"}`, NOT_MADE],
   ['an HTML page', '<html>502 Bad Gateway</html>', NOT_MADE],
   ['a JSON list', '[1]', NOT_MADE],
   ['ok as text', '{"ok":"true"}', NOT_MADE],
+  ['a javascript: link', '{"ok":true,"url":"javascript:alert(1)","id":"abcdef","key":"K"}', NOT_MADE],
+  ['a link of another scheme', '{"ok":true,"url":"intent://x#Intent;end","id":"abcdef","key":"K"}', NOT_MADE],
+  ['no link', '{"ok":true,"id":"abcdef","key":"K"}', NOT_MADE],
+  ['an id with a path in it', `{"ok":true,"url":"${LINK}","id":"../shares","key":"K"}`, NOT_MADE],
+  ['an id in upper case', `{"ok":true,"url":"${LINK}","id":"ABCDEF","key":"K"}`, NOT_MADE],
+  ['an id of five characters', `{"ok":true,"url":"${LINK}","id":"abcde","key":"K"}`, NOT_MADE],
+  ['an id given as a number', `{"ok":true,"url":"${LINK}","id":123456,"key":"K"}`, NOT_MADE],
 ])('madeLink fails: %s', (_, text, message) => {
-  expect(() => madeLink(answerOf(text), false)).toThrow(message);
+  expect(() => madeLink(answerOf(parsed(text)), false)).toThrow(new Error(message));
 });
 

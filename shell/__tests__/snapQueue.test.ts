@@ -1,5 +1,5 @@
 import { newMemo, type Memo } from '../../core/record';
-import { appendNewSnaps, replaceSnaps, snapDone } from '../snapQueue';
+import { appendNewSnaps, replaceSnaps, requeueSnaps, snapDone } from '../snapQueue';
 
 const m = (id: string, updatedAt: number): Memo => ({ ...newMemo(), id, createdAt: 0, updatedAt });
 
@@ -14,4 +14,10 @@ test('replace drops queued copies of the same ids and appends the new ones', () 
 
 test('sync adds only ids not yet queued, each once', () => {
   expect(appendNewSnaps([m('a', 1)], [m('a', 2), m('c', 1), m('c', 2)])).toEqual([m('a', 1), m('c', 1)]);
+});
+
+test('a saved memo replaces its waiting copies; one not waiting is not queued', () => {
+  const q = [m('a', 1), m('b', 1)];
+  expect(requeueSnaps(q, [m('a', 5)])).toEqual([m('b', 1), m('a', 5)]);
+  expect(requeueSnaps(q, [m('c', 5)])).toBe(q);
 });

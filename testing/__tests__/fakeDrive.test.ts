@@ -130,3 +130,70 @@ test('the hook can fail a request with a status or leave it unanswered', async (
   setTimeout(() => controller.abort(), 50);
   await expect(pending).rejects.toThrow('Aborted');
 });
+
+describe('partial responses by fields, as Google documents them', () => {
+  let token: string;
+  let id: string;
+  beforeEach(() => {
+    token = server.token(alice);
+    for (const name of ['quorvel-device-v1-a', 'quorvel-asset-1', 'quorvel-device-v1-b']) server.put(alice, { name, content: name });
+    id = server.files(alice)[0].id;
+    server.maxPage = 2;
+  });
+  const list = (fields: string) => call(token, `/drive/v3/files?spaces=appDataFolder&fields=${encodeURIComponent(fields)}`);
+  const all = ['createdTime', 'id', 'kind', 'mimeType', 'modifiedTime', 'name', 'parents', 'size', 'trashed'];
+
+  test.each([
+    ['blanks after commas, as in the samples', 'nextPageToken, files(id, name)', ['files', 'nextPageToken'], ['id', 'name']],
+    ['blanks around the sub-selector', ' files ( id , modifiedTime ) , nextPageToken ', ['files', 'nextPageToken'], ['id', 'modifiedTime']],
+    ['a nested field as a/b', 'files/id,files/name', ['files'], ['id', 'name']],
+    ['a field alone, with all of its own', 'files', ['files'], all],
+    ['a wildcard inside a sub-selector', 'files(*)', ['files'], all],
+    ['a wildcard under a path', 'kind,files/*', ['files', 'kind'], all],
+  ])('a listing takes %s', async (_name, fields, top, inFile) => {
+    const { status, body } = await list(fields);
+    expect(status).toBe(200);
+    expect(Object.keys(body).sort()).toEqual(top);
+    expect(body.files).toHaveLength(2);
+    for (const f of body.files) expect(Object.keys(f).sort()).toEqual(inFile);
+  });
+
+  test('a wildcard alone gives the whole reply', async () => {
+    const { body } = await list('*');
+    expect(Object.keys(body).sort()).toEqual(['files', 'incompleteSearch', 'kind', 'nextPageToken']);
+  });
+
+  test('a file read takes a comma list with blanks', async () => {
+    const { status, body } = await call(token, `/drive/v3/files/${id}?fields=${encodeURIComponent('name, mimeType, parents')}`);
+    expect(status).toBe(200);
+    expect(body).toEqual({ name: 'quorvel-device-v1-a', mimeType: 'application/json', parents: ['appDataFolder'] });
+  });
+
+  test.each([['files(id'], ['files(id,,name)'], ['files(id) name'], [''], ['files()'], ['a//b']])('a malformed selection %p is refused with 400', async (fields) => {
+    const { status, body } = await list(fields);
+    expect(status).toBe(400);
+    expect(body.error).toMatchObject({ code: 400 });
+  });
+});
+
+test("q takes '<folder>' in parents", async () => {
+  const token = server.token(alice);
+  server.put(alice, { name: 'quorvel-device-v1-a', content: 'a' });
+  const q = encodeURIComponent("'appDataFolder' in parents and trashed = false");
+  const { status, body } = await call(token, `/drive/v3/files?spaces=appDataFolder&q=${q}`);
+  expect(status).toBe(200);
+  expect(body.files.map((f: { name: string }) => f.name)).toEqual(['quorvel-device-v1-a']);
+  const other = encodeURIComponent("'root' in parents");
+  expect((await call(token, `/drive/v3/files?spaces=appDataFolder&q=${other}`)).body.files).toEqual([]);
+});
+
+test('a stalled answer sends its headers and never its whole body', async () => {
+  const token = server.token(alice);
+  server.hook = () => 'stall';
+  const controller = new AbortController();
+  const res = await nodeFetch(`${server.url}/oauth2/v3/userinfo`, { headers: { Authorization: `Bearer ${token}` }, signal: controller.signal });
+  expect(res.status).toBe(200);
+  const body = res.text();
+  setTimeout(() => controller.abort(), 50);
+  await expect(body).rejects.toThrow('Aborted');
+});

@@ -1,0 +1,4 @@
+import type { PhotoAccess } from './photoAccessTypes';
+
+// The browser asks nothing: its photo library is whatever the page's native stand-in offers.
+export const photoAccess = (async () => 'full') satisfies PhotoAccess;
