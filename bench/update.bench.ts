@@ -1,6 +1,6 @@
 // One update of a 10,000-memo record against a bare JSON.stringify of the same record.
 import { saveData } from '../core/storage';
-import { createStore } from '../shell/store';
+import { createStore } from '../app/store';
 import { manyMemos, recordOf } from '../testing/memos';
 
 const ROUNDS = 60;

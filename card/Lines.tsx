@@ -5,9 +5,9 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import type { Memo } from '../core/record';
 import { paperPattern } from './backgrounds';
-import { fontFamily } from './fontList';
+import { fontFamily } from './fonts/fontList';
 import { baselineOffset, dotRadius, lh, ruleColumns, ruleRows, ruleThickness, type LineBox } from './geometry';
-import { useFirstLine } from './lineMetrics';
+import { useFirstLine } from './lines/lineMetrics';
 import { bodySize } from './segments';
 
 export type LinesProps = {

@@ -5,8 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import type { Memo } from '../core/record';
 import { fileUri } from '../core/storage';
 import { valid, type TimeControl } from '../core/time';
-import { fontFamily } from './fontList';
-import { useFontRound } from './fontsLoaded';
+import { fontFamily } from './fonts/fontList';
+import { useFontRound } from './fonts/fontsLoaded';
 import {
   cardGeometry,
   checkerFill,

@@ -3,10 +3,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo as memoized, useCallback, useMemo } from 'react';
 
 import type { Memo } from '../core/record';
-import { Chunked } from './Chunked';
+import { Chunked } from './lines/Chunked';
 import { autoHl } from './look';
-import { PieceSpan } from './pieceSpan';
-import type { SpanStyle } from './pieceSpanTypes';
+import { PieceSpan } from './lines/pieceSpan';
+import type { SpanStyle } from './lines/types';
 import { bodyPieces, linkParts, pieceLines, type Piece, type PieceLine } from './segments';
 
 const UNDERLINE: SpanStyle = { textDecorationLine: 'underline' };

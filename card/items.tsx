@@ -7,7 +7,7 @@ import type { MemoItem } from '../core/record';
 import { textSegments } from '../core/runs';
 import { fileUri } from '../core/storage';
 import { assetPicture } from './backgrounds';
-import { fontFamily } from './fontList';
+import { fontFamily } from './fonts/fontList';
 import { useMissingPicture } from './missingPicture';
 import { ddayText, runsOf } from './segments';
 import { itemBox, itemScale, type ItemPlace } from './zones';

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Memo } from '../core/record';
-import { fontFamily } from './fontList';
+import { fontFamily } from './fonts/fontList';
 import { lh, MARGIN, type LineBox } from './geometry';
-import { LineCopies } from './lineCopies';
+import { LineCopies } from './lines/lineCopies';
 import { bodyLines, bodySize, boxLinesOf, contentKeys, itemLinkZones, itemsOf, linkLinesOf, type BodyLine } from './segments';
 import { boxZonesFrom, isBoxLine, linkZonesFrom, zoneKey, type BoxZone, type LineRecord, type LinkZone } from './zones';
 

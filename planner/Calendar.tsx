@@ -9,15 +9,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MemoCard } from '../card/MemoCard';
 import type { Theme } from '../card/theme';
-import { useApp } from '../core/context';
+import { useApp } from '../ui/context';
 import { native } from '../core/native';
 import { dayKey, firstLine, type AppData, type Memo } from '../core/record';
 import { ago, whenLabel } from '../core/text';
 import { DAYS } from '../core/todos';
-import { alert } from '../shell/alert';
-import { chooseKind } from '../shell/chooseKind';
-import { tick } from '../shell/haptics';
-import { DeleteAction, KindAction } from '../shell/KindAction';
+import { alert } from '../ui/alert';
+import { chooseKind } from '../ui/chooseKind';
+import { tick } from '../device/haptics';
+import { DeleteAction, KindAction } from '../ui/KindAction';
 import {
   activeFilter,
   addDays,
@@ -40,7 +40,7 @@ import {
   withPlaces,
   type DeviceEvent,
 } from './calendar';
-import { eventsBetween } from './deviceCalendar';
+import { eventsBetween } from '../device/calendar';
 import { importFoodPhotos } from './foodImport';
 import { FoodPhotoPicker } from './FoodPhotoPicker';
 import { rangeLabel, type FoodPhoto, type FoodScan } from './foodScan';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MemoCard } from '../card/MemoCard';
-import { snapFile, snapRevision, subscribeSnaps } from '../card/snaps';
+import { snapFile, snapRevision, subscribeSnaps } from '../card/snaps/snaps';
 import type { Theme } from '../card/theme';
 import { TimeFace } from '../card/TimeFace';
 import type { Memo } from '../core/record';

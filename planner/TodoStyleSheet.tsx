@@ -4,13 +4,13 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 
 import { BG_COLORS, TEXT_COLORS } from '../card/colors';
 import type { Theme } from '../card/theme';
-import { useApp } from '../core/context';
+import { useApp } from '../ui/context';
 import { dayKey, type TodoCardStyle } from '../core/record';
 import { todayTodos } from '../core/todos';
-import { HexDot } from '../editor/ColorPicker';
-import { Transparency } from '../editor/Transparency';
-import { tick } from '../shell/haptics';
-import { Sheet } from '../shell/Sheet';
+import { HexDot } from '../ui/color/ColorPicker';
+import { Transparency } from '../ui/color/Transparency';
+import { tick } from '../device/haptics';
+import { Sheet } from '../ui/Sheet';
 import {
   stepFontSize,
   TODO_FONT_MAX,

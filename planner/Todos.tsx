@@ -5,14 +5,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { Theme } from '../card/theme';
-import { useApp } from '../core/context';
+import { useApp } from '../ui/context';
 import { dayKey, type MorningSettings } from '../core/record';
 import { addTodo, DAYS, removeTodo } from '../core/todos';
-import { alert } from '../shell/alert';
-import { tick } from '../shell/haptics';
-import { keepsFocus, useKeyboardTop } from '../shell/keyboard';
-import { askNotifications } from '../shell/notifyPermission';
-import { TimeSpinner } from '../shell/TimeSpinner';
+import { alert } from '../ui/alert';
+import { tick } from '../device/haptics';
+import { keepsFocus, useKeyboardTop } from '../device/keyboard';
+import { askNotifications } from '../device/notifyPermission';
+import { TimeSpinner } from '../ui/TimeSpinner';
 import {
   hhmm,
   morningOf,

@@ -1,8 +1,8 @@
 // The calendar tab's arithmetic: the grid, the day of each memo, the filter chips, counts,
 // day pictures and device-event marks. Days are local calendar days named by their day key.
 import { dayKey, type AppData, type AppSettings, type Memo } from '../core/record';
-import { kindLabels } from '../shell/kinds';
-import type { DeviceEvent } from './deviceCalendarTypes';
+import { kindLabels } from '../core/kinds';
+import type { DeviceEvent } from '../device/calendar/calendar';
 import { groupMeals, isMeal, type Place } from './meals';
 
 export type { DeviceEvent };

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { native } from '../core/native';
 import type { AppData, Memo } from '../core/record';
-import { alert } from '../shell/alert';
+import { alert } from '../ui/alert';
 import { EXPORT_SIDE, foodFileName, foodScanOf, importRange, knownIds, mealMemoOf, rangeLabel, type FoodPhoto, type FoodScan } from './foodScan';
 import { photoAccess } from './photoAccess';
 

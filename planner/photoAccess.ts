@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PhotoAccess } from './photoAccessTypes';
+import type { PhotoAccess } from './types';
 
 // Android names photo access by API level: from 34 the user may share only some photos.
 export const photoAccess = (async () => {

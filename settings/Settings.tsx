@@ -9,14 +9,14 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 
 import app from '../app.json';
 import type { Theme } from '../card/theme';
-import { useApp } from '../core/context';
+import { useApp } from '../ui/context';
 import { sampleMemos } from '../core/samples';
 import { serviceHost } from '../core/service';
 import { reloadWidgets } from '../core/storage';
-import { askCalendar } from '../planner/deviceCalendar';
-import { alert } from '../shell/alert';
-import { success, tick } from '../shell/haptics';
-import { Spot } from '../shell/Spot';
+import { askCalendar } from '../device/calendar';
+import { alert } from '../ui/alert';
+import { success, tick } from '../device/haptics';
+import { Spot } from '../tour/Spot';
 import { cancelDriveSync, connectDrive, disconnectDrive, driveAccount, type DriveAccount } from './drive';
 import {
   calendarSubText,

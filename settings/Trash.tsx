@@ -5,11 +5,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MemoCard } from '../card/MemoCard';
-import { useApp } from '../core/context';
+import { useApp } from '../ui/context';
 import type { Memo } from '../core/record';
-import { ActionSheet } from '../shell/ActionSheet';
-import { alert } from '../shell/alert';
-import { Sheet } from '../shell/Sheet';
+import { ActionSheet } from '../ui/ActionSheet';
+import { alert } from '../ui/alert';
+import { Sheet } from '../ui/Sheet';
 import { daysLeft, nextCountdown, trashCardWidth, trashTitle } from './settingsTab';
 
 const RESTORE = 0;

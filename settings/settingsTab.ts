@@ -1,8 +1,8 @@
 // What the settings tab and its trash sheet show and do, free of any screen: texts by state,
 // and the switch flows with the device and the record handed in.
 import { firstLine, type AppData, type AppSettings, type Memo } from '../core/record';
-import type { AlertButton } from '../shell/alertTypes';
-import { directions } from '../shell/directions';
+import type { AlertButton } from '../ui/types';
+import { directions } from '../device/directions';
 
 export const DAY_MS = 86_400_000;
 export const TRASH_DAYS = 30;

@@ -1,7 +1,7 @@
 // All-day events as Android lists them (bounds at UTC midnight), and the local days the
 // calendar must mark and list for them in any time zone. Test files in several zones run it.
 import { eventDays, eventsOn } from '../planner/calendar';
-import type { DeviceCalendar } from '../planner/deviceCalendarTypes';
+import type { DeviceCalendar } from '../device/calendar/calendar';
 import type { FakeCalendarState } from './fakeCalendar';
 
 const AROUND = ['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10', '2026-03-11'];

@@ -7,8 +7,8 @@ import { nodeFetch } from './nodeFetch';
 
 type Drive = typeof import('../settings/drive');
 type Storage = typeof import('../core/storage');
-type StoreModule = typeof import('../shell/store');
-type DriverModule = typeof import('../shell/syncDriver');
+type StoreModule = typeof import('../app/store');
+type DriverModule = typeof import('../app/syncDriver');
 
 export type DriveDevice = ReturnType<typeof driveDevice>;
 
@@ -34,8 +34,8 @@ export function driveDevice(
     /* eslint-disable @typescript-eslint/no-require-imports */
     drive = require('../settings/drive');
     storage = require('../core/storage');
-    storeModule = require('../shell/store');
-    driverModule = require('../shell/syncDriver');
+    storeModule = require('../app/store');
+    driverModule = require('../app/syncDriver');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   drive.configureDrive({ api: server.url, userInfo: server.url, fetch: nodeFetch, timeoutMs: options.timeoutMs, now: options.now });

@@ -1,6 +1,6 @@
 // A device calendar in memory with expo-calendar's operations: the Jest tests mock the library
 // with it, and the tests' browser build plays it when a page sets `window.__deviceCalendar`.
-import type { CalendarApi, CalendarInfo, DdayEventDetails, RawEvent } from '../planner/deviceCalendarTypes';
+import type { CalendarApi, CalendarInfo, DdayEventDetails, RawEvent } from '../device/calendar/calendar';
 
 export type FakeCalendarState = {
   granted: boolean;

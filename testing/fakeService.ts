@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { INJECTED } from '../editor/lookups/imageLongPress';
+import { INJECTED } from '../editor/lookups/imageSearch/imageLongPress';
 import { BOOK_SHOP, bestsellers, bookList, FILES, FOOD_SHOP, FOODS, photoPage, pictureOf, productsFor } from './lookupData';
 import { FULL_SIDE, STICKER_PICTURES, stickerPicture, THUMB_SIDE } from './stickerPictures';
 

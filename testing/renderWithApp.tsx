@@ -5,7 +5,7 @@ import { useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LIGHT } from '../card/theme';
-import { AppContext, type AppContextValue } from '../core/context';
+import { AppContext, type AppContextValue } from '../ui/context';
 import { emptyData, type AppData, type AppSettings } from '../core/record';
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { Theme } from '../../card/theme';
 import { webUrl } from '../../core/url';
-import { Sheet } from '../../shell/Sheet';
+import { Sheet } from '../../ui/Sheet';
 import { bestBooks, creditsYes24, findBooks, rankOf, type BookEntry } from './books';
 import { SearchField, sheetStyles as s } from './SearchField';
 import { useSearch } from './useSearch';

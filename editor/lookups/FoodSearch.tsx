@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import type { Theme } from '../../card/theme';
 import { webUrl } from '../../core/url';
-import { Sheet } from '../../shell/Sheet';
+import { Sheet } from '../../ui/Sheet';
 import { fetchFoods, fetchProducts, foodLine, wonOf, type FoodEntry, type ShopItem } from './foods';
 import { openWeb } from './openWeb';
 import { SearchField, sheetStyles as s } from './SearchField';

@@ -4,7 +4,7 @@ import type { Nutrition } from '../../core/foodLabel';
 import { uid, type Memo, type MemoItem } from '../../core/record';
 import { applyStyle, editRuns, type StyleRun } from '../../core/runs';
 import { mealTitle } from '../../core/text';
-import { HINT_COLOR, QUOTE_HINT } from '../boxes';
+import { HINT_COLOR, QUOTE_HINT } from '../text/boxes';
 import type { BookEntry } from './books';
 import { amount, PER_100, type FoodEntry } from './foods';
 

@@ -3,8 +3,8 @@
 import { parseFoodLabel } from '../../core/foodLabel';
 import { uid, type Memo } from '../../core/record';
 import { isWebUrl } from '../../core/url';
-import type { ActionSheetOptions } from '../../shell/ActionSheet';
-import type { ShowAlert } from '../../shell/alertTypes';
+import type { ActionSheetOptions } from '../../ui/ActionSheet';
+import type { ShowAlert } from '../../ui/types';
 import { isbnIn, type BookEntry, type ShopLink } from './books';
 import { appendChange, bookChange, coverSource, foodChange, isMealKind, publisherOf, scanChange } from './fill';
 import type { FoodEntry } from './foods';

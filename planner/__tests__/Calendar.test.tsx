@@ -4,17 +4,17 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LIGHT } from '../../card/theme';
-import { AppContext, type AppContextValue } from '../../core/context';
+import { AppContext, type AppContextValue } from '../../ui/context';
 import type { SharedModule } from '../../core/native/types';
 import { emptyData, type AppData, type AppSettings, type Memo } from '../../core/record';
-import type { CalendarApi } from '../deviceCalendarTypes';
+import type { CalendarApi } from '../../device/calendar/calendar';
 import type { FakeCalendarState } from '../../testing/fakeCalendar';
 import { photoLibrary, type FakePhoto, type FakePhotoLibrary } from '../../testing/fakePhotos';
 import { Calendar } from '../Calendar';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 const mockAlert = jest.fn();
-jest.mock('../../shell/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
+jest.mock('../../ui/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 let mockShared: SharedModule | null = null;
 jest.mock('../../core/native', () => jest.requireActual('../../testing/nativeMock').nativeMock(() => mockShared));
 // The device calendar as Android lists it, every operation recorded.

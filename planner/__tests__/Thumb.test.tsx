@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { notifySnap } from '../../card/snaps';
+import { notifySnap } from '../../card/snaps/snaps';
 import { LIGHT } from '../../card/theme';
 import { TimeFace } from '../../card/TimeFace';
 import type { Memo } from '../../core/record';

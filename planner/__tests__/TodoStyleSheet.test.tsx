@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BG_COLORS } from '../../card/colors';
 import { LIGHT } from '../../card/theme';
-import { AppContext, type AppContextValue } from '../../core/context';
+import { AppContext, type AppContextValue } from '../../ui/context';
 import { dayKey, emptyData, type AppData, type DoneMap, type Todo } from '../../core/record';
 import { TodoStyle } from '../TodoStyleSheet';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { LIGHT } from '../../card/theme';
-import { AppContext, type AppContextValue } from '../../core/context';
+import { AppContext, type AppContextValue } from '../../ui/context';
 import { emptyData, type AppData, type DoneMap } from '../../core/record';
 import { toggleDone } from '../../core/todos';
 import { Todos } from '../Todos';
@@ -11,9 +11,9 @@ import { Todos } from '../Todos';
 // Icon fonts load asynchronously and only add noise here.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 const mockAsk = jest.fn(async () => true);
-jest.mock('../../shell/notifyPermission', () => ({ askNotifications: () => mockAsk() }));
+jest.mock('../../device/notifyPermission', () => ({ askNotifications: () => mockAsk() }));
 const mockAlert = jest.fn();
-jest.mock('../../shell/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
+jest.mock('../../ui/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 
 let latest: AppData;
 let latestDone: DoneMap;

@@ -9,7 +9,7 @@ import type { FoodScan } from '../foodScan';
 let mockShared: SharedModule | null = null;
 jest.mock('../../core/native', () => jest.requireActual('../../testing/nativeMock').nativeMock(() => mockShared));
 const mockAlert = jest.fn();
-jest.mock('../../shell/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
+jest.mock('../../ui/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 
 const at = (iso: string) => new Date(iso).getTime();
 const { READ_MEDIA_IMAGES, READ_MEDIA_VISUAL_USER_SELECTED, READ_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LIGHT } from '../../card/theme';
-import { AppContext, type AppContextValue } from '../../core/context';
+import { AppContext, type AppContextValue } from '../../ui/context';
 import { emptyData, newMemo, type AppData, type Memo } from '../../core/record';
 import { Settings } from '../Settings';
 import { Trash } from '../Trash';
@@ -11,9 +11,9 @@ import { Trash } from '../Trash';
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('../../card/MemoCard', () => ({ MemoCard: () => null }));
 const mockAlert = jest.fn();
-jest.mock('../../shell/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
+jest.mock('../../ui/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 const mockSheet = jest.fn();
-jest.mock('../../shell/ActionSheet', () => ({
+jest.mock('../../ui/ActionSheet', () => ({
   ActionSheet: { showActionSheetWithOptions: (...args: unknown[]) => mockSheet(...args) },
 }));
 const mockOpen = jest.fn(async (_url: string) => true);

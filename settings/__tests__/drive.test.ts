@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { emptyData, type AppData, type Memo } from '../../core/record';
-import { deletePatch } from '../../shell/memoActions';
+import { deletePatch } from '../../app/memoActions';
 import { driveDevice, type DriveDevice } from '../../testing/driveDevice';
 import { startFakeDrive, type FakeDrive } from '../../testing/fakeDrive';
 import { MAX_SNAPSHOT_CHARS } from '../drive';

@@ -1,7 +1,7 @@
 // Two devices of one account syncing through the fake Drive server over HTTP, each with its own
 // container, storage bridge, record and sync driver.
 import { emptyData, type AppData, type Memo } from '../../core/record';
-import { deletePatch, purgePlan } from '../../shell/memoActions';
+import { deletePatch, purgePlan } from '../../app/memoActions';
 import { driveDevice, type DriveDevice } from '../../testing/driveDevice';
 import { startFakeDrive, type FakeDrive } from '../../testing/fakeDrive';
 

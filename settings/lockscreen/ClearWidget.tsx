@@ -5,12 +5,12 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../../card/theme';
-import { useApp } from '../../core/context';
+import { useApp } from '../../ui/context';
 import { native } from '../../core/native';
 import type { AppSettings } from '../../core/record';
 import { reloadWidgets, removeFile } from '../../core/storage';
-import { alert } from '../../shell/alert';
-import { success } from '../../shell/haptics';
+import { alert } from '../../ui/alert';
+import { success } from '../../device/haptics';
 import { clearCalibration, endCalibration, hasWallRects, startCalibration, step1, step2, type CalibrationDeps } from './calibration';
 import { pickImage } from './pickImage';
 import { cardLook, ToolSheet } from './ToolSheet';

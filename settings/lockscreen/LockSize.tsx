@@ -8,7 +8,7 @@ import type { Theme } from '../../card/theme';
 import { TimeFace } from '../../card/TimeFace';
 import type { Memo } from '../../core/record';
 import { valid, type TimeControl } from '../../core/time';
-import { Sheet } from '../../shell/Sheet';
+import { Sheet } from '../../ui/Sheet';
 import { bandWidth, PIN_SIZES, rowCardSide, singleBand, type PinSize } from './lockSize';
 
 export type LockSizeProps = {

@@ -5,11 +5,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Theme } from '../../card/theme';
-import { useApp } from '../../core/context';
+import { useApp } from '../../ui/context';
 import type { AppSettings } from '../../core/record';
 import { copyImage, fileUri } from '../../core/storage';
-import { alert } from '../../shell/alert';
-import { success, tick } from '../../shell/haptics';
+import { alert } from '../../ui/alert';
+import { success, tick } from '../../device/haptics';
 import { pickImage } from './pickImage';
 import { cardLook, ToolSheet } from './ToolSheet';
 import {

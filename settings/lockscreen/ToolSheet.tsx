@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Theme } from '../../card/theme';
-import { Sheet } from '../../shell/Sheet';
+import { Sheet } from '../../ui/Sheet';
 
 export function ToolSheet({ theme, onClose, children }: { theme: Theme; onClose: () => void; children: ReactNode }) {
   return (

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { snapCapture } from '../../card/snapCapture';
-import { useApp } from '../../core/context';
+import { snapCapture } from '../../card/snaps/snapCapture';
+import { useApp } from '../../ui/context';
 import { copyIn } from '../../core/storage';
 import { chosenMemos, layoutOf, WALL_DELAY_MS, WALL_FILE, WALL_QUALITY, WALL_SCALE, wallKey } from './wallpaper';
 import { WallpaperDesign } from './WallpaperDesign';

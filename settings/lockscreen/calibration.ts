@@ -3,7 +3,7 @@
 // places into wall/small.png, wall/medium.png and wall/large.png.
 import type { SharedModule } from '../../core/native/types';
 import type { AppSettings, WallRects } from '../../core/record';
-import type { ShowAlert } from '../../shell/alertTypes';
+import type { ShowAlert } from '../../ui/types';
 
 export type WidgetSize = 'small' | 'medium' | 'large';
 /** [x, y, w, h] in pixels of the capture. */

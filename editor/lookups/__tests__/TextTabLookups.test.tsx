@@ -3,25 +3,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LIGHT } from '../../../card/theme';
-import { AppContext, type AppContextValue } from '../../../core/context';
+import { AppContext, type AppContextValue } from '../../../ui/context';
 import type { SharedModule } from '../../../core/native/types';
 import { emptyData, type Memo } from '../../../core/record';
 import { setServiceHost } from '../../../core/service';
-import { fillSheetSlots, type OptionRequest } from '../../../shell/ActionSheet';
+import { fillSheetSlots, type OptionRequest } from '../../../ui/ActionSheet';
 import { startFakeService, type FakeService } from '../../../testing/fakeService';
-import { Editor } from '../../Editor';
+import { Editor } from '../../frame/Editor';
 
-jest.mock('../../../card/SnapCards', () => ({ SnapCards: () => null }));
-jest.mock('../../../card/captureSnaps', () => ({ captureSnaps: async () => {} }));
-jest.mock('../../../shell/keyboard', () => ({ useKeyboard: () => ({ coords: null, height: 0 }), dismissKeyboard: () => {} }));
+jest.mock('../../../card/snaps/SnapCards', () => ({ SnapCards: () => null }));
+jest.mock('../../../card/snaps/captureSnaps', () => ({ captureSnaps: async () => {} }));
+jest.mock('../../../device/keyboard', () => ({ useKeyboard: () => ({ coords: null, height: 0 }), dismissKeyboard: () => {} }));
 const mockAlert = jest.fn();
-jest.mock('../../../shell/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
+jest.mock('../../../ui/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: async () => ({ canceled: false, assets: [{ uri: 'file:///label.jpg' }] }),
   launchCameraAsync: async () => ({ canceled: true }),
   requestCameraPermissionsAsync: async () => ({ granted: true }),
 }));
-jest.mock('../../BodyField', () => {
+jest.mock('../../text/BodyField', () => {
   const { TextInput } = jest.requireActual('react-native');
   return { BodyField: (p: { memo: Memo }) => <TextInput accessibilityLabel="메모 글" value={p.memo.text} /> };
 });

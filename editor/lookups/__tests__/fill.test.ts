@@ -1,6 +1,6 @@
 import type { Memo, MemoItem } from '../../../core/record';
 import { textSegments } from '../../../core/runs';
-import { HINT_COLOR, QUOTE_HINT } from '../../boxes';
+import { HINT_COLOR, QUOTE_HINT } from '../../text/boxes';
 import type { BookEntry } from '../books';
 import { appendChange, bookChange, coverSource, foodChange, isFreshMeal, publisherOf, quoteOf, scanChange } from '../fill';
 import type { FoodEntry } from '../foods';

@@ -18,7 +18,7 @@ jest.mock('@expo/vector-icons', () => {
 const mockPick = jest.fn();
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: (...a: unknown[]) => mockPick(...a) }));
 const mockAlert = jest.fn();
-jest.mock('../../../shell/alert', () => ({ alert: (...a: unknown[]) => mockAlert(...a) }));
+jest.mock('../../../ui/alert', () => ({ alert: (...a: unknown[]) => mockAlert(...a) }));
 
 let app: ReturnType<typeof renderWithApp>;
 const settings = () => app.data().settings;

@@ -23,7 +23,7 @@ jest.mock('../../../core/storage', () => ({
   copyImage: (...a: unknown[]) => mockCopy(...a),
 }));
 const mockAlert = jest.fn();
-jest.mock('../../../shell/alert', () => ({ alert: (...a: unknown[]) => mockAlert(...a) }));
+jest.mock('../../../ui/alert', () => ({ alert: (...a: unknown[]) => mockAlert(...a) }));
 
 const WINDOW = { width: 414, height: 896, scale: 2, fontScale: 1 };
 

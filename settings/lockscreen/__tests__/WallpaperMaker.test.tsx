@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { LIGHT } from '../../../card/theme';
-import { AppContext, type AppContextValue } from '../../../core/context';
+import { AppContext, type AppContextValue } from '../../../ui/context';
 import { emptyData, type AppData, type DoneMap, type Memo } from '../../../core/record';
 import { WALL_FAILED, WallpaperMaker } from '../WallpaperMaker';
 
 const mockCapture = jest.fn();
 const mockRelease = jest.fn();
 const mockCopyIn = jest.fn();
-jest.mock('../../../card/snapCapture', () => ({
+jest.mock('../../../card/snaps/snapCapture', () => ({
   snapCapture: { captureView: (...a: unknown[]) => mockCapture(...a), releaseCapture: (...a: unknown[]) => mockRelease(...a) },
 }));
 jest.mock('../../../core/storage', () => ({

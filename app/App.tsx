@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useMemoFonts } from '../card/fonts/fonts';
+import { native, type HoldState } from '../core/native';
+import { SAVE_FAILED } from '../core/storage';
+import { alert, AlertHost } from '../ui/alert';
+import { Boundary } from './Boundary';
+import { HeldElsewhere } from './HeldElsewhere';
+import { Main } from './Main';
+import { testRoute } from './testRoute';
+
+/** Said when the container refused writes it had taken: they wait in memory and are tried again. */
+export const WRITES_REFUSED = '바뀐 내용은 이 창에 두고 잠시 후 다시 저장해 볼게요.';
+
+export default function App() {
+  // The browser's container loads its files before the first synchronous read.
+  const [ready, setReady] = useState(false);
+  const hold = native.hold;
+  const [held, setHeld] = useState<HoldState>(() => hold?.state() ?? 'held');
+  useEffect(() => {
+    void native.ready.then(() => {
+      setReady(true);
+      setHeld(hold?.state() ?? 'held');
+    });
+    const off = hold?.subscribe(() => setHeld(hold.state()));
+    const refused = hold?.onRefused(() => alert(SAVE_FAILED, WRITES_REFUSED));
+    return () => {
+      off?.();
+      refused?.();
+    };
+  }, [hold]);
+  const [Route] = useState(testRoute);
+  // Opening again starts Main afresh: it reads the stored record anew.
+  const [opening, setOpening] = useState(0);
+  const takeOver = () => void hold?.takeOver().then(() => setOpening((n) => n + 1));
+  // Memo fonts load in the background; a card drawn before then uses the platform font.
+  useMemoFonts();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        {Route ? (
+          <Route />
+        ) : !ready ? null : held !== 'held' ? (
+          <HeldElsewhere state={held} onTakeOver={takeOver} />
+        ) : (
+          <Boundary key={opening} back={{ label: '다시 열기', onPress: () => setOpening((n) => n + 1) }}>
+            <Main />
+          </Boundary>
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,39 @@
+// In the browser the line blocks are kept by hand (DomLines): a keystroke in a long memo
+// builds and reads the lines it changed, and React draws one element for all of them.
+import { useMemo } from 'react';
+
+import { DomLines, type DomLine } from './DomLines.web';
+import type { LineCopiesModule, LineCopiesProps } from './types';
+import { fragmentsOf } from './lineMetrics.web';
+import { firstLineOf } from './textLines';
+
+const ZWSP = '\u200B';
+
+export function LineCopies({ lines, style, size, lhFactor, onHeight, onLine, onGone }: LineCopiesProps) {
+  const blocks = useMemo(
+    () =>
+      lines.map((line): DomLine => {
+        if (line.segments) {
+          const pieces = line.segments.map((seg) => {
+            const fs = size * (seg.z || 1);
+            return { t: seg.t, style: { fontSize: fs, lineHeight: fs * lhFactor, ...(seg.b ? { fontWeight: '800' as const } : null) } };
+          });
+          return { key: line.key, pieces, tail: pieces.length ? undefined : ZWSP };
+        }
+        return { key: line.key, pieces: [], tail: line.plain || ZWSP };
+      }),
+    [lines, size, lhFactor],
+  );
+  const first = useMemo(() => new Set(lines.filter((l) => l.first).map((l) => l.key)), [lines]);
+  const read = (key: string, el: HTMLElement) => {
+    // Heights as react-native-web's layout events give them: whole pixels of the block.
+    onHeight(key, el.offsetHeight);
+    if (!first.has(key)) return;
+    const line = firstLineOf(fragmentsOf(el), el.getBoundingClientRect());
+    if (line) onLine(key, line);
+  };
+  const look = JSON.stringify([style, size, lhFactor]);
+  return <DomLines lines={blocks} style={style} look={look} ownDirection read={read} gone={onGone} />;
+}
+
+export const lineCopies = { LineCopies } satisfies LineCopiesModule;

@@ -1,9 +1,0 @@
-export type DatePickerProps = {
-  value: Date;
-  /** the user set a date */
-  onPick: (date: Date) => void;
-  /** the picker is done, with or without a date */
-  onClose: () => void;
-  dark: boolean;
-  label: string;
-};

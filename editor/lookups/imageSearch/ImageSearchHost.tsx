@@ -1,0 +1,28 @@
+// The image search as the editor opens it: a picture the user saves becomes the memo's
+// background or a photo sticker, and the page closes. A failed copy goes back to the page,
+// which says so and stays open.
+import { useApp } from '../../../ui/context';
+import { uid } from '../../../core/record';
+import { photoChange } from '../../background/background';
+import { usePhotoBackground } from '../../background/BgPanel';
+import { useEditor } from '../../frame/EditorContext';
+import { stickerStore } from '../../items/StickerPanel';
+import { PHOTO_SCALE } from '../../items/stickers';
+import { ImageSearch } from './ImageSearch';
+import { storeFound, type SearchMode } from './saveFound';
+
+export function ImageSearchHost({ mode, onClose }: { mode: SearchMode; onClose: () => void }) {
+  const { theme } = useApp();
+  const { trackCreated, addItem } = useEditor();
+  const { latest, applyChange } = usePhotoBackground();
+
+  const saveFound = async (uri: string) => {
+    const name = await storeFound(uri, mode, uid(), stickerStore);
+    trackCreated(name);
+    if (mode === 'bg') applyChange(photoChange(latest.current, name, 'search'));
+    else addItem('image', name, PHOTO_SCALE, { photo: true });
+    onClose();
+  };
+
+  return <ImageSearch theme={theme} query="" stickers={mode === 'sticker'} onSaved={saveFound} onClose={onClose} />;
+}

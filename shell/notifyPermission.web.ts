@@ -1,4 +1,0 @@
-import type { AskNotifications } from './notifyPermissionTypes';
-
-// The browser build shows its notices inside the app and needs no permission.
-export const askNotifications = (async () => true) satisfies AskNotifications;

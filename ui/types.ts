@@ -1,0 +1,17 @@
+// The alert and the time spinner every screen shares, the same on every platform.
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+export type TimeSpinnerProps = {
+  hour: number;
+  minute: number;
+  onChange: (hour: number, minute: number) => void;
+  dark: boolean;
+  label: string;
+};
