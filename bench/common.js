@@ -4,6 +4,7 @@ const { chromium } = require('@playwright/test');
 
 const { serve } = require('../scripts/serve');
 const { longMemo } = require('../testing/longMemo');
+const { storedMemo } = require('../testing/storedMemo');
 
 /** A record past its first start: seeded, toured, snaps current, the list's hints dismissed. */
 const SETTINGS = {
@@ -36,25 +37,23 @@ function listMemos(count) {
   const out = [];
   for (let i = 0; i < count; i++) {
     const t = T0 + i * 60_000;
-    out.push({
-      id: `m-${i}`,
-      text: `장보기 ${i}\n☐ 우유\n☑ 달걀\n☐ 사과 ${i % 7}개`,
-      runs: [{ n: 5, b: true, z: 1.2 }],
-      font: 'system',
-      size: 24,
-      color: '#2B2B2B',
-      bg: '#FFFFFF',
-      bgImage: null,
-      bgPreset: 'paper-06',
-      align: 'left',
-      items: [
-        { id: `i${i}a`, type: 'icon', value: 'star', x: 0.8, y: 0.2, s: 1.1, r: 8, c: '#C99A2E' },
-        { id: `i${i}b`, type: 'dday', value: '2026-12-25', x: 0.3, y: 0.8 },
-      ],
-      ...(i % 9 === 4 ? { editWide: true } : {}),
-      createdAt: t,
-      updatedAt: t + (i % 5) * 1000,
-    });
+    out.push(
+      storedMemo(
+        {
+          id: `m-${i}`,
+          text: `장보기 ${i}\n☐ 우유\n☑ 달걀\n☐ 사과 ${i % 7}개`,
+          runs: [{ n: 5, b: true, z: 1.2 }],
+          bgPreset: 'paper-06',
+          items: [
+            { id: `i${i}a`, type: 'icon', value: 'star', x: 0.8, y: 0.2, s: 1.1, r: 8, c: '#C99A2E' },
+            { id: `i${i}b`, type: 'dday', value: '2026-12-25', x: 0.3, y: 0.8 },
+          ],
+          ...(i % 9 === 4 ? { editWide: true } : {}),
+          updatedAt: t + (i % 5) * 1000,
+        },
+        t,
+      ),
+    );
   }
   return out;
 }

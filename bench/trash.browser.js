@@ -1,13 +1,12 @@
 // Opening the trash with 1,000 entries against the trash with 10, in the browser build
 // (dist-e2e): from the tap on its row to its first card drawn.
+const { storedMemo } = require('../testing/storedMemo');
 const { inBrowser, median, record, seed } = require('./common');
 
 const ROUNDS = 5;
 const NOW = Date.now();
 
-function memo(id, text, extra = {}) {
-  return { id, text, font: 'system', size: 24, color: '#2B2B2B', bg: '#FFFFFF', bgImage: null, bgPreset: null, align: 'left', items: [], createdAt: 1, updatedAt: 1, ...extra };
-}
+const memo = (id, text, extra = {}) => storedMemo({ id, text, ...extra }, 1);
 
 function trashOf(count) {
   const trash = Array.from({ length: count }, (_, i) =>

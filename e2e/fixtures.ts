@@ -1,6 +1,7 @@
 // Stored records the specs seed the container with, so each spec names only what it tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { storedMemo as defaults } from '../testing/storedMemo';
 import { openBlank, seedContainer } from './container';
 
 /** A record past its first start: seeded, toured, snaps current, the list's hints dismissed. */
@@ -19,21 +20,7 @@ export const SEEDED_SETTINGS = { lock: false, theme: 'light', cloud: true, ...SE
 export type MemoFields = { id: string; text: string } & Record<string, unknown>;
 
 /** A memo with every style field written out at its default; `fields` go over them. */
-export function storedMemo(fields: MemoFields, at: number) {
-  return {
-    font: 'system',
-    size: 24,
-    color: '#2B2B2B',
-    bg: '#FFFFFF',
-    bgImage: null,
-    bgPreset: null,
-    align: 'left',
-    items: [],
-    createdAt: at,
-    updatedAt: at,
-    ...fields,
-  };
-}
+export const storedMemo = (fields: MemoFields, at: number) => defaults(fields, at);
 
 export type RecordParts = {
   memos: object[];

@@ -1,6 +1,7 @@
 // Long memo bodies for the benchmarks and the tests that compare fast paths with the plain
 // ones: checklist, numbered and link lines in turn, with a styled stretch every 170 characters.
 // Plain CommonJS, so the browser benchmarks can load it under Node as it is.
+const { storedMemo } = require('./storedMemo');
 
 const LINES = [
   (i) => `☐ 장보기 ${i} 우유와 달걀`,
@@ -30,21 +31,7 @@ function longRuns(chars) {
 
 /** A stored memo with such a body. */
 function longMemo(id, chars, at = 1_760_000_000_000, title = '긴 메모') {
-  return {
-    id,
-    text: longText(chars, title),
-    runs: longRuns(chars),
-    font: 'system',
-    size: 24,
-    color: '#2B2B2B',
-    bg: '#FFFFFF',
-    bgImage: null,
-    bgPreset: null,
-    align: 'left',
-    items: [],
-    createdAt: at,
-    updatedAt: at,
-  };
+  return storedMemo({ id, text: longText(chars, title), runs: longRuns(chars) }, at);
 }
 
 module.exports = { longText, longRuns, longMemo };
