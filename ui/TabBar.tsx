@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Theme } from '../card/theme';
-import type { Tab } from '../ui/context';
+import type { Tab } from './context';
 import { tick } from '../device/haptics';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
