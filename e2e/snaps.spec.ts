@@ -164,7 +164,13 @@ test('the queue holds its captures while the user types, drags or scrolls, and c
   await page.goto('/test/snaps?bench=2');
   await page.waitForFunction(() => !!window.snapBench);
   const queued = await page.evaluate(() => window.snapBench!.queued);
-  const now = () => page.evaluate(() => performance.now());
+  // The page notes its own last input, of the kinds the queue waits for, as the queue does.
+  await page.evaluate(() => {
+    const note = () => ((window as unknown as { lastInput: number }).lastInput = performance.now());
+    for (const type of ['scroll', 'wheel', 'keydown']) window.addEventListener(type, note, { capture: true });
+    window.addEventListener('pointermove', (e) => (e.buttons ? note() : undefined), { capture: true });
+  });
+  const lastInputAt = () => page.evaluate(() => (window as unknown as { lastInput: number }).lastInput);
   // Input every 150 ms for three seconds, far past the 950 ms the first memo waits by itself.
   await page.mouse.move(100, 100);
   for (let i = 0; i < 20; i++) {
@@ -177,13 +183,14 @@ test('the queue holds its captures while the user types, drags or scrolls, and c
     } else await page.mouse.wheel(0, 100);
     await page.waitForTimeout(150);
   }
-  const lastInput = await now();
-  expect(lastInput - queued).toBeGreaterThan(2500);
+  expect((await lastInputAt()) - queued).toBeGreaterThan(2500);
   expect(await page.evaluate(() => window.snapBench!.done)).toEqual([]);
   // Left alone, the first capture finishes a second after the last input (plus its own work).
   await page.waitForFunction(() => window.snapBench!.done.length >= 1, null, { timeout: 10_000 });
   const first = (await page.evaluate(() => window.snapBench!.done))[0];
-  expect(first - lastInput).toBeGreaterThanOrEqual(1000);
+  const lastInput = await lastInputAt();
+  // The queue's own note of that input came a moment before the page's.
+  expect(first - lastInput).toBeGreaterThanOrEqual(995);
   expect(first - lastInput).toBeLessThan(2000);
   // The next memo, with no input, keeps its own waits: at least 950 ms after the first.
   await page.waitForFunction(() => window.snapBench!.last !== null, null, { timeout: 10_000 });
