@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setServiceHost } from '../../core/service';
-import { startFakeService, type FakeService } from '../../testing/fakeService';
+import { withFakeService } from '../../testing/serviceForTests';
 import { ShareImport } from '../ShareImport';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
@@ -29,17 +28,9 @@ jest.mock('../shareFiles', () => ({
   },
 }));
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-  setServiceHost(service.url);
-});
-afterAll(() => service.close());
+const service = withFakeService();
 beforeEach(() => {
   mockContainer = new Map();
-  service.requests.length = 0;
-  service.shares.clear();
-  service.intercept(null);
 });
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -5,8 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LIGHT } from '../../card/theme';
 import { AppContext, type AppContextValue } from '../../ui/context';
 import { emptyData, type AppData, type Memo } from '../../core/record';
-import { setServiceHost } from '../../core/service';
-import { startFakeService, type FakeService } from '../../testing/fakeService';
+import { withFakeService } from '../../testing/serviceForTests';
 import { alert } from '../../ui/alert';
 import { shareFiles } from '../shareFiles';
 import { ShareSheet } from '../ShareSheet';
@@ -49,12 +48,7 @@ jest.mock('../MemoImageExport', () => {
   };
 });
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-  setServiceHost(service.url);
-});
-afterAll(() => service.close());
+const service = withFakeService();
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const memo: Memo = { id: 'm1', text: '공유할 메모', items: [], bgImage: null, createdAt: 1, updatedAt: 2 };
@@ -80,9 +74,6 @@ function open(shareOnce?: boolean, stored = true) {
 
 beforeEach(() => {
   mockFiles = new Set(['snap/m1-sq.png']);
-  service.requests.length = 0;
-  service.shares.clear();
-  service.intercept(null);
   alertMock.mockReset();
   update.mockClear();
   Object.values(files).forEach((f) => (f as jest.Mock).mockClear());

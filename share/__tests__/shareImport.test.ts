@@ -1,5 +1,5 @@
-import { SERVICE_UNREACHABLE, setServiceHost, setServiceTimeout } from '../../core/service';
-import { startFakeService, type FakeService } from '../../testing/fakeService';
+import { SERVICE_UNREACHABLE, setServiceTimeout } from '../../core/service';
+import { withFakeService } from '../../testing/serviceForTests';
 import {
   extOf,
   GONE,
@@ -13,17 +13,7 @@ import {
   type ImportDeps,
 } from '../shareImport';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-  setServiceHost(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.requests.length = 0;
-  service.shares.clear();
-  service.intercept(null);
-});
+const service = withFakeService();
 
 const counter = () => {
   let n = 0;

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { SharedModule } from '../../core/native/types';
 import type { Memo } from '../../core/record';
 import { SERVICE_UNREACHABLE, setServiceHost, setServiceTimeout } from '../../core/service';
-import { startFakeService, type FakeService } from '../../testing/fakeService';
+import { withFakeService } from '../../testing/serviceForTests';
 import { fillSheetSlots, type PromptRequest } from '../../ui/ActionSheet';
 import { alert } from '../../ui/alert';
 import { askShareLink, deleteMemoLinks, LINK_NOT_KEPT, sendMemoLink, shareIdOf, shrunk, type SendDeps } from '../shareLinks';
@@ -15,16 +15,8 @@ const alertMock = alert as jest.Mock;
 let mockShared: SharedModule | null = null;
 jest.mock('../../core/native', () => require('../../testing/nativeMock').nativeMock(() => mockShared));
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-  setServiceHost(service.url);
-});
-afterAll(() => service.close());
+const service = withFakeService();
 beforeEach(() => {
-  service.requests.length = 0;
-  service.shares.clear();
-  service.intercept(null);
   alertMock.mockReset();
 });
 

@@ -2,8 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LIGHT } from '../../../card/theme';
-import { setServiceHost } from '../../../core/service';
-import { startFakeService, type FakeService } from '../../../testing/fakeService';
+import { withFakeService } from '../../../testing/serviceForTests';
 import { Suggested } from '../Suggested';
 import type { Downloaded } from '../types';
 
@@ -13,15 +12,8 @@ jest.mock('../download', () => ({
   downloads: { download: (url: string, name: string) => mockDownload(url, name), remove: (uri: string) => mockRemove(uri) },
 }));
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-  setServiceHost(service.url);
-});
-afterAll(() => service.close());
+const service = withFakeService();
 beforeEach(() => {
-  service.requests.length = 0;
-  service.intercept(null);
   mockDownload.mockReset();
   mockRemove.mockClear();
 });

@@ -6,9 +6,8 @@ import { LIGHT } from '../../../card/theme';
 import { AppContext, type AppContextValue } from '../../../ui/context';
 import type { SharedModule } from '../../../core/native/types';
 import { emptyData, type Memo } from '../../../core/record';
-import { setServiceHost } from '../../../core/service';
 import { fillSheetSlots, type OptionRequest } from '../../../ui/ActionSheet';
-import { startFakeService, type FakeService } from '../../../testing/fakeService';
+import { withFakeService } from '../../../testing/serviceForTests';
 import { Editor } from '../../frame/Editor';
 
 jest.mock('../../../card/snaps/SnapCards', () => ({ SnapCards: () => null }));
@@ -28,12 +27,7 @@ jest.mock('../../text/BodyField', () => {
 let mockShared: SharedModule | null = null;
 jest.mock('../../../core/native', () => require('../../../testing/nativeMock').nativeMock(() => mockShared));
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-  setServiceHost(service.url);
-});
-afterAll(() => service.close());
+withFakeService();
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const memo = (fields: Partial<Memo>): Memo => ({ id: 'm1', text: '', items: [], createdAt: 1, updatedAt: 2, ...fields });

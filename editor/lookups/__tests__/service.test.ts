@@ -1,20 +1,12 @@
 // The lookups' requests against the fake web service over real HTTP.
 import { setServiceHost } from '../../../core/service';
-import { startFakeService, type FakeService } from '../../../testing/fakeService';
+import { startFakeService } from '../../../testing/fakeService';
+import { withFakeService } from '../../../testing/serviceForTests';
 import { bestBooks, coupangFor, findBooks } from '../books';
 import { fetchFoods, fetchProducts } from '../foods';
 import { fetchPhotos, sendDownloaded } from '../suggested';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  setServiceHost(service.url);
-  service.requests.length = 0;
-  service.intercept(null);
-});
+const service = withFakeService();
 
 const paths = () => service.requests.map((r) => `${r.method} ${r.path}`);
 const failWith = (status: number, body: unknown) =>

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import type { AppData } from '../../../core/record';
-import { setServiceHost } from '../../../core/service';
-import { startFakeService, type FakeService } from '../../../testing/fakeService';
+import { withFakeService } from '../../../testing/serviceForTests';
 import { renderWithApp, withSettings } from '../../../testing/renderWithApp';
 import { LockWallpaperSetup } from '../LockWallpaperSetup';
 
@@ -37,16 +36,9 @@ async function open(initial: Partial<AppData['settings']> = {}) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
-let service: FakeService;
+const service = withFakeService();
 let openURL: jest.SpyInstance;
-beforeAll(async () => {
-  service = await startFakeService();
-  setServiceHost(service.url);
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.intercept(null);
   mockDesigns.length = 0;
   mockPick.mockReset().mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///photo.heic' }] });
   mockCopy.mockReset();

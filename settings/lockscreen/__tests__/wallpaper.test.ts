@@ -1,6 +1,6 @@
 import { emptyData, type AppData, type Memo, type Todo } from '../../../core/record';
 import { setServiceHost } from '../../../core/service';
-import { startFakeService, type FakeService } from '../../../testing/fakeService';
+import { withFakeService } from '../../../testing/serviceForTests';
 import {
   chosenMemos,
   fetchShortcutLink,
@@ -157,13 +157,7 @@ test('running the shortcut names it percent-encoded', () => {
 });
 
 describe('the shortcut link', () => {
-  let service: FakeService;
-  beforeAll(async () => {
-    service = await startFakeService();
-    setServiceHost(service.url);
-  });
-  afterAll(() => service.close());
-  afterEach(() => service.intercept(null));
+  const service = withFakeService();
 
   test('comes from the web service', async () => {
     await expect(fetchShortcutLink()).resolves.toBe(`${service.url}/quorvel/shortcut/lock-wallpaper`);
