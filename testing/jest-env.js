@@ -6,13 +6,12 @@ class Env extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = { fetch, Response, Headers, Request, AbortController, FormData, Blob };
-    // A test file can run in another time zone by naming it in its docblock
-    // (`@time-zone America/New_York`); the worker's zone comes back when the file ends.
-    const zone = context.docblockPragmas?.['time-zone'];
-    if (typeof zone === 'string' && zone) {
-      this.zone = { before: process.env.TZ };
-      process.env.TZ = zone;
-    }
+    // Tests run in Seoul time whatever the machine's zone; a file can run in another zone by
+    // naming it in its docblock (`@time-zone America/New_York`). The worker's zone comes back
+    // when the file ends.
+    const named = context.docblockPragmas?.['time-zone'];
+    this.zone = { before: process.env.TZ };
+    process.env.TZ = typeof named === 'string' && named ? named : 'Asia/Seoul';
   }
 
   async teardown() {

@@ -1,4 +1,4 @@
-import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
 
 import type { ContainerHold, CutoutModule, NativeModules, SharedModule, SketchModule, SketchView, SketchViewProps } from './types';
 
@@ -12,7 +12,7 @@ function makeCanvas(): SketchView | null {
   if (!Sketch) return null;
   try {
     // the view's undo and export are on its ref
-    return requireNativeViewManager<SketchViewProps>('QuorvelSketch');
+    return requireNativeView<SketchViewProps>('QuorvelSketch');
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 // On the device the recognizer is a native module that a build may lack.
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 import { wrapModule, type SpeechModule } from './types';
 
