@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,12 +9,12 @@ import { alert, AlertHost } from '../ui/alert';
 import { Boundary } from './Boundary';
 import { HeldElsewhere } from './HeldElsewhere';
 import { Main } from './Main';
-import { testRoute } from './testRoute';
 
 /** Said when the container refused writes it had taken: they wait in memory and are tried again. */
 export const WRITES_REFUSED = '바뀐 내용은 이 창에 두고 잠시 후 다시 저장해 볼게요.';
 
-export default function App() {
+/** `page` stands in for the app's screens (the tests' build shows its check pages so). */
+export default function App({ page: Page }: { page?: ComponentType | null }) {
   // The browser's container loads its files before the first synchronous read.
   const [ready, setReady] = useState(false);
   const hold = native.hold;
@@ -31,7 +31,6 @@ export default function App() {
       refused?.();
     };
   }, [hold]);
-  const [Route] = useState(testRoute);
   // Opening again starts Main afresh: it reads the stored record anew.
   const [opening, setOpening] = useState(0);
   const takeOver = () => void hold?.takeOver().then(() => setOpening((n) => n + 1));
@@ -40,8 +39,8 @@ export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        {Route ? (
-          <Route />
+        {Page ? (
+          <Page />
         ) : !ready ? null : held !== 'held' ? (
           <HeldElsewhere state={held} onTakeOver={takeOver} />
         ) : (

@@ -22,19 +22,6 @@ const Shared: SharedModule = {
   cropImage: pictures.cropImage,
 };
 
-// The tests' build plays a phone's photo library with its food scan when the page holds one.
-if (process.env.EXPO_PUBLIC_TEST_BUILD === '1' && typeof window !== 'undefined') {
-  const library = (window as unknown as { __photoLibrary?: unknown }).__photoLibrary;
-  if (library) {
-    // Loaded only here so the app's own build never needs the fake; only the tests' build
-    // reaches up into testing/.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports, import/no-restricted-paths
-    const { photoLibrary } = require('../../testing/fakePhotos') as typeof import('../../testing/fakePhotos');
-    const { listening: _listening, ...ops } = photoLibrary(library as never, container.copyImage);
-    Object.assign(Shared, ops);
-  }
-}
-
 export const native = {
   Shared,
   Sketch: {},

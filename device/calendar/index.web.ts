@@ -1,7 +1,7 @@
 // Browsers have no device calendar: the app behaves as on a device where access is refused.
-// The tests' build plays one when the page holds a fake (`window.__deviceCalendar`), so the
-// browser tests drive the same calendar code as the device.
-import { makeDeviceCalendar, type DeviceCalendar } from './calendar';
+// The tests' build plays one when the page holds a calendar provider (`window.__calendarApi`,
+// which the tests' entry makes), so the browser tests drive the same calendar code as the device.
+import { makeDeviceCalendar, type CalendarApi, type DeviceCalendar } from './calendar';
 
 const refused = {
   askCalendar: async () => false,
@@ -11,19 +11,13 @@ const refused = {
   removeEvent: async () => undefined,
 } satisfies DeviceCalendar;
 
-let played: { state: unknown; calendar: DeviceCalendar } | null = null;
+let played: { api: CalendarApi; calendar: DeviceCalendar } | null = null;
 
 function calendar(): DeviceCalendar {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || typeof window === 'undefined') return refused;
-  const state = (window as unknown as { __deviceCalendar?: unknown }).__deviceCalendar;
-  if (!state) return refused;
-  if (played?.state !== state) {
-    // Loaded only here so the app's own build never needs the fake; only the tests' build
-    // reaches up into testing/.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports, import/no-restricted-paths
-    const { fakeCalendarApi } = require('../../testing/fakeCalendar') as typeof import('../../testing/fakeCalendar');
-    played = { state, calendar: makeDeviceCalendar(fakeCalendarApi(state as never), { utcAllDay: false }) };
-  }
+  const api = (window as unknown as { __calendarApi?: CalendarApi }).__calendarApi;
+  if (!api) return refused;
+  if (played?.api !== api) played = { api, calendar: makeDeviceCalendar(api, { utcAllDay: false }) };
   return played.calendar;
 }
 
