@@ -5,7 +5,7 @@ const globals = require('globals');
 // The layers, lowest first: each may import only the ones before it. Screens sit side by side
 // and reach each other only through the app, which alone owns the state.
 const SCREENS = ['list', 'share', 'dictation', 'editor', 'planner', 'settings'];
-const LAYERS = [['core'], ['card'], ['device'], ['ui'], ['tour'], SCREENS, ['app']];
+const LAYERS = [['core'], ['sync'], ['card'], ['device'], ['ui'], ['tour'], SCREENS, ['app']];
 const ABOVE_ALL = ['testing', 'bench', 'e2e', 'scripts'];
 const dir = (name) => `./${name}`;
 

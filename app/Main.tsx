@@ -32,7 +32,7 @@ import {
   type LoadProblem,
 } from '../core/storage';
 import { valid } from '../core/time';
-import { syncCloud } from '../settings/drive';
+import { syncCloud } from '../sync/drive';
 import { WallpaperMaker } from '../settings/lockscreen/WallpaperMaker';
 import { Settings } from '../settings/Settings';
 import { createActions } from './actions';
@@ -54,7 +54,7 @@ import { ShareImport } from '../share/ShareImport';
 import { askShareLink } from '../share/shareLinks';
 import { ShareSheet } from '../share/ShareSheet';
 import { createStore, type Store } from './store';
-import { createSyncDriver, type CloudState, type SyncDriver } from './syncDriver';
+import { createSyncDriver, type CloudState, type SyncDriver } from '../sync/driver';
 import { loadAlert, replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
 import { TabBar } from '../ui/TabBar';
 import { TemplatePicker } from '../list/TemplatePicker';

@@ -17,7 +17,7 @@ import { askCalendar } from '../device/calendar';
 import { alert } from '../ui/alert';
 import { success, tick } from '../device/haptics';
 import { Spot } from '../tour/Spot';
-import { cancelDriveSync, connectDrive, disconnectDrive, driveAccount, type DriveAccount } from './drive';
+import { cancelDriveSync, connectDrive, disconnectDrive, driveAccount, type DriveAccount } from '../sync/drive';
 import {
   calendarSubText,
   contactUrl,

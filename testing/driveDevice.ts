@@ -5,10 +5,10 @@ import type { FakeAccount, FakeDrive } from './fakeDrive';
 import { fakeShared, withDrive } from './fakeShared';
 import { nodeFetch } from './nodeFetch';
 
-type Drive = typeof import('../settings/drive');
+type Drive = typeof import('../sync/drive');
 type Storage = typeof import('../core/storage');
 type StoreModule = typeof import('../app/store');
-type DriverModule = typeof import('../app/syncDriver');
+type DriverModule = typeof import('../sync/driver');
 
 export type DriveDevice = ReturnType<typeof driveDevice>;
 
@@ -32,10 +32,10 @@ export function driveDevice(
     }));
     // Each device needs its own module instances, which only require can give here.
     /* eslint-disable @typescript-eslint/no-require-imports */
-    drive = require('../settings/drive');
+    drive = require('../sync/drive');
     storage = require('../core/storage');
     storeModule = require('../app/store');
-    driverModule = require('../app/syncDriver');
+    driverModule = require('../sync/driver');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   drive.configureDrive({ api: server.url, userInfo: server.url, fetch: nodeFetch, timeoutMs: options.timeoutMs, now: options.now });

@@ -2,7 +2,7 @@
 // (the test environment's own fetch is a stub).
 import http from 'node:http';
 
-import type { HttpClient, HttpResponse } from '../settings/drive';
+import type { HttpClient, HttpResponse } from '../sync/drive';
 
 export const nodeFetch: HttpClient = (url, init) =>
   new Promise<HttpResponse>((resolve, reject) => {

@@ -18,7 +18,7 @@ jest.mock('../../ui/ActionSheet', () => ({
 }));
 const mockOpen = jest.fn(async (_url: string) => true);
 jest.mock('expo-linking', () => ({ openURL: (url: string) => mockOpen(url) }));
-jest.mock('../drive', () => ({
+jest.mock('../../sync/drive', () => ({
   driveAccount: () => ({ id: 'sub-1', email: 'me@gmail.com' }),
   connectDrive: jest.fn(),
   disconnectDrive: jest.fn(),

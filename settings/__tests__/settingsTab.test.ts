@@ -1,5 +1,5 @@
 import { emptyData, newMemo, type AppData, type AppSettings } from '../../core/record';
-import { OTHER_ACCOUNT } from '../drive';
+import { OTHER_ACCOUNT } from '../../sync/drive';
 import {
   calendarSubText,
   contactUrl,

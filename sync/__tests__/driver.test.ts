@@ -1,7 +1,7 @@
 import { emptyData, type AppData, type Memo } from '../../core/record';
-import type { SyncResult } from '../../settings/drive';
-import { createStore, SYNC_DELAY } from '../store';
-import { createSyncDriver, type CloudState } from '../syncDriver';
+import type { SyncResult } from '../drive';
+import { createStore, SYNC_DELAY } from '../../app/store';
+import { createSyncDriver, type CloudState } from '../driver';
 
 const memo = (id: string, updatedAt: number, text = id): Memo => ({ id, text, createdAt: 1, updatedAt });
 const record = (memos: Memo[], drive = true): AppData => {

@@ -2,8 +2,8 @@
 // folds its result into the record of the moment it ends, and keeps the state the settings
 // tab shows. The only path by which synced data reaches the stored record.
 import type { AppData, Memo } from '../core/record';
-import type { SyncResult } from '../settings/drive';
-import { merge } from '../settings/snapshot';
+import type { SyncResult } from './drive';
+import { merge } from './snapshot';
 
 export const SYNC_FAILED = '동기화하지 못했어요. 다시 시도해 주세요.';
 /** Pause after the sync of a cloud change, then steps of the wait for widget images. */
