@@ -3,21 +3,15 @@
 // food photos and a new memo for that day. Every memo action goes back to Main through the props.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MemoCard } from '../card/MemoCard';
-import type { Theme } from '../card/theme';
 import { useApp } from '../ui/context';
 import { native } from '../core/native';
-import { dayKey, firstLine, type AppData, type Memo } from '../core/record';
-import { ago, whenLabel } from '../core/text';
+import { dayKey, type AppData, type Memo } from '../core/record';
 import { DAYS } from '../core/todos';
 import { alert } from '../ui/alert';
 import { chooseKind } from '../ui/chooseKind';
 import { tick } from '../device/haptics';
-import { DeleteAction, KindAction } from '../ui/KindAction';
 import {
   activeFilter,
   addDays,
@@ -44,8 +38,10 @@ import { eventsBetween } from '../device/calendar';
 import { importFoodPhotos } from './foodImport';
 import { FoodPhotoPicker } from './FoodPhotoPicker';
 import { rangeLabel, type FoodPhoto, type FoodScan } from './foodScan';
-import { groupMeals, isMeal, type Place } from './meals';
-import { Thumb } from './Thumb';
+import { groupMeals, type Place } from './meals';
+import { DayCell } from './DayCell';
+import { DayRow } from './DayRow';
+import { MealGallery } from './MealGallery';
 
 export { memoDay };
 
@@ -65,10 +61,8 @@ export type CalendarProps = {
 
 type Chooser = { scan: FoodScan; answer: (photos: FoodPhoto[] | null) => void };
 
-const EVENT_DOT = '#4A90E2';
 const NO_EVENTS: DeviceEvent[] = [];
 // The release of a swipe arrives as a press in the browser; presses this soon after one are its own.
-const SWIPE_PRESS_MS = 400;
 const GALLERY_FALLBACK_MS = 350;
 
 function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
@@ -417,7 +411,7 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
           </Pressable>
         )}
       </ScrollView>
-      <Gallery
+      <MealGallery
         ids={gallery}
         memos={data.memos}
         t={t}
@@ -428,184 +422,6 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
       />
       {chooser ? <FoodPhotoPicker result={chooser.scan} theme={t} onDone={chooser.answer} /> : null}
     </View>
-  );
-}
-
-type CellProps = {
-  day: Date;
-  t: Theme;
-  count: number;
-  picture?: Memo;
-  imageMode: boolean;
-  marked: boolean;
-  inMonth: boolean;
-  isToday: boolean;
-  isSelected: boolean;
-  onPress: () => void;
-};
-
-function DayCell({ day, t, count, picture, imageMode, marked, inMonth, isToday, isSelected, onPress }: CellProps) {
-  const dot = <View testID="event-dot" style={styles.dot} />;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${dayKey(day)}, 메모 ${count}개`}
-      onPress={onPress}
-      style={[
-        styles.cell,
-        imageMode && styles.tallCell,
-        isSelected && { borderColor: t.hl, backgroundColor: t.soft },
-      ]}
-    >
-      <Text
-        style={[
-          styles.dayNumber,
-          { color: inMonth ? t.text : t.sub, opacity: inMonth ? 1 : 0.5 },
-          isToday && styles.todayNumber,
-        ]}
-      >
-        {day.getDate()}
-      </Text>
-      {imageMode ? (
-        picture ? (
-          <Thumb m={picture} size={38} radius={7} t={t} />
-        ) : marked ? (
-          dot
-        ) : null
-      ) : (
-        <>
-          {count > 0 ? <Text style={[styles.count, { color: t.hl }]}>{count}</Text> : null}
-          {marked ? dot : null}
-        </>
-      )}
-    </Pressable>
-  );
-}
-
-type RowProps = {
-  group: Memo[];
-  t: Theme;
-  all: boolean;
-  isCover: boolean;
-  onPress: () => void;
-  onLongPress: () => void;
-  onCover: () => void;
-  onKind: () => void;
-  onDelete: () => void;
-};
-
-function DayRow({ group, t, all, isCover, onPress, onLongPress, onCover, onKind, onDelete }: RowProps) {
-  const row = useRef<SwipeableMethods>(null);
-  const swipedAt = useRef(0);
-  const swiped = () => {
-    swipedAt.current = Date.now();
-  };
-  const m = group[0];
-  const line = firstLine(m.text);
-  const title = (line || '내용 없음') + (group.length > 1 ? ` · 사진 ${group.length}장` : '');
-  const sub = (isMeal(m) ? whenLabel(m, all) : all ? memoDay(m) : ago(m.updatedAt)) + (isCover ? ' · 달력 대표' : '');
-  return (
-    <ReanimatedSwipeable
-      ref={row}
-      friction={1.5}
-      overshootLeft={false}
-      overshootRight={false}
-      onSwipeableOpenStartDrag={swiped}
-      onSwipeableCloseStartDrag={swiped}
-      onSwipeableWillOpen={swiped}
-      onSwipeableWillClose={swiped}
-      renderLeftActions={() => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isCover ? '대표 풀기' : '달력 대표로'}
-          onPress={() => {
-            onCover();
-            row.current?.close();
-          }}
-          style={[styles.action, { backgroundColor: t.hl }]}
-        >
-          <Ionicons name={isCover ? 'star' : 'star-outline'} size={22} color="#FFFFFF" />
-          <Text style={styles.actionText}>{isCover ? '대표 풀기' : '대표'}</Text>
-        </Pressable>
-      )}
-      renderRightActions={() => (
-        <View style={styles.actions}>
-          <KindAction
-            m={m}
-            onPress={() => {
-              row.current?.close();
-              onKind();
-            }}
-          />
-          <DeleteAction color={t.danger} onPress={onDelete} />
-        </View>
-      )}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={() => {
-          if (Date.now() - swipedAt.current >= SWIPE_PRESS_MS) onPress();
-        }}
-        onLongPress={onLongPress}
-        style={[styles.row, { backgroundColor: t.bg, borderBottomColor: t.line }]}
-      >
-        <Thumb m={m} size={48} radius={10} t={t} />
-        <View style={styles.rowText}>
-          <Text numberOfLines={1} style={[styles.rowTitle, { color: line ? t.text : t.sub }]}>
-            {title}
-          </Text>
-          <Text numberOfLines={1} style={[styles.rowSub, { color: t.sub }]}>
-            {sub}
-          </Text>
-        </View>
-      </Pressable>
-    </ReanimatedSwipeable>
-  );
-}
-
-type GalleryProps = {
-  ids: string[] | null;
-  memos: readonly Memo[];
-  t: Theme;
-  onMenu: (m: Memo) => void;
-  onEdit: (m: Memo) => void;
-  onClose: () => void;
-  onDismiss: () => void;
-};
-
-function Gallery({ ids, memos, t, onMenu, onEdit, onClose, onDismiss }: GalleryProps) {
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const pages = (ids ?? []).map((id) => memos.find((m) => m.id === id)).filter((m): m is Memo => !!m);
-  const cardW = Math.max(128, Math.min(width - 32, height - insets.top - insets.bottom - 200, 600));
-  return (
-    <Modal visible={!!ids} animationType="slide" onRequestClose={onClose} onDismiss={onDismiss}>
-      <View style={[styles.fill, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="식사 사진 닫기" onPress={onClose} style={styles.galleryBack}>
-          <Ionicons name="chevron-back" size={24} color={t.text} />
-          <Text style={[styles.galleryTitle, { color: t.text }]}>식사 사진</Text>
-        </Pressable>
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
-          {pages.map((m, i) => (
-            <View key={m.id} style={[styles.page, { width }]}>
-              <Text style={[styles.pageLabel, { color: t.sub }]}>
-                {i + 1} / {pages.length} · {whenLabel(m, true)}
-              </Text>
-              <MemoCard memo={m} width={cardW} />
-              <View style={styles.pageButtons}>
-                <Pressable accessibilityRole="button" accessibilityLabel="이 사진 메모 메뉴" onPress={() => onMenu(m)} hitSlop={8} style={[styles.pageButton, { backgroundColor: t.soft }]}>
-                  <Ionicons name="ellipsis-horizontal" size={20} color={t.text} />
-                </Pressable>
-                <Pressable accessibilityRole="button" onPress={() => onEdit(m)} style={[styles.pageButton, { backgroundColor: t.accent }]}>
-                  <Text style={{ color: t.accentText, fontWeight: '600' }}>이 사진 메모 편집</Text>
-                </Pressable>
-              </View>
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    </Modal>
   );
 }
 
@@ -622,21 +438,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, fontWeight: '600' },
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '600', paddingVertical: 6 },
-  cell: {
-    flex: 1,
-    height: 52,
-    alignItems: 'center',
-    paddingTop: 4,
-    gap: 2,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-  },
-  tallCell: { height: 68 },
-  dayNumber: { fontSize: 14 },
-  todayNumber: { fontWeight: '900' },
-  count: { fontSize: 11, fontWeight: '700' },
-  dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: EVENT_DOT },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, marginTop: 6, borderTopWidth: 1 },
   barButton: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12 },
   barText: { fontSize: 13, fontWeight: '600' },
@@ -651,18 +452,5 @@ const styles = StyleSheet.create({
   dashed: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: 12, padding: 12, alignItems: 'center', marginVertical: 6 },
   importRow: { flexDirection: 'row', gap: 8 },
   importButton: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: 1 },
-  rowText: { flex: 1, gap: 3 },
-  rowTitle: { fontSize: 15, fontWeight: '600' },
-  rowSub: { fontSize: 12 },
-  action: { width: 76, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  actionText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  actions: { flexDirection: 'row' },
   newButton: { marginTop: 12 },
-  galleryBack: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 12 },
-  galleryTitle: { fontSize: 17, fontWeight: '600' },
-  page: { alignItems: 'center', gap: 14, paddingTop: 12 },
-  pageLabel: { fontSize: 13 },
-  pageButtons: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  pageButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 14 },
 });
