@@ -43,6 +43,7 @@ import {
 import { PressHint } from '../ui/PressHint';
 import { addBounds, applyRange, flip, selectLabel, startDrag, sweep, type RangeDrag, type Selection } from './selection';
 import { HOLD_MS, SelectControls, SelectionCard, SelectionMark } from './Selection';
+import { holdRelease } from './holdRelease';
 import { fillStartSelection } from './selectionSlot';
 import { viewIndex } from './views';
 
@@ -201,6 +202,7 @@ function ListBody({ onOpen, onMenu, onDelete, onToggleBox, current, onKinded, pi
       if (view !== 'small' && memo.text === LOCK_HINT_TEXT && !now.lockHintDone) {
         update({ settings: { ...now, lockHintDone: true } });
       }
+      holdRelease.heldOpen();
       onMenu(memo);
     }),
     kind: useLatest((memo: Memo) => chooseKind(memo, update, getData, { onKinded })),

@@ -26,10 +26,12 @@ export function LineCopies({ lines, style, size, lhFactor, onHeight, onLine, onG
   );
   const first = useMemo(() => new Set(lines.filter((l) => l.first).map((l) => l.key)), [lines]);
   const read = (key: string, el: HTMLElement) => {
-    // Heights as react-native-web's layout events give them: whole pixels of the block.
-    onHeight(key, el.offsetHeight);
+    // The block's fractional height: whole pixels (offsetHeight, or react-native-web's layout
+    // events) round every line, and the tops summed from them drift down a long memo.
+    const rect = el.getBoundingClientRect();
+    onHeight(key, rect.height);
     if (!first.has(key)) return;
-    const line = firstLineOf(fragmentsOf(el), el.getBoundingClientRect());
+    const line = firstLineOf(fragmentsOf(el), rect);
     if (line) onLine(key, line);
   };
   const look = JSON.stringify([style, size, lhFactor]);

@@ -19,8 +19,9 @@ export type Fragment = { left: number; top: number; right: number; bottom: numbe
 
 /**
  * The first visual line from the fragments of a text in document order. A rect covers only
- * the glyphs' content area; the half-leading of its element's line height is added on both
- * sides, which gives the line box the native layout reports.
+ * the glyphs' content area; the line box adds the leading of its element's line height.
+ * The box begins at the text's own top: browsers split the leading unevenly (Chromium puts
+ * the whole pixels of its half above and the rest below), so the rects give its height only.
  */
 export function firstLineOf(fragments: readonly Fragment[], origin: { left: number; top: number }): LineBox | null {
   const laid = fragments.filter((f) => f.bottom > f.top);
@@ -29,16 +30,15 @@ export function firstLineOf(fragments: readonly Fragment[], origin: { left: numb
   const onFirst = laid.filter((f) => (f.top + f.bottom) / 2 < first.bottom);
   let left = Infinity;
   let right = -Infinity;
-  let top = Infinity;
   let bottom = -Infinity;
+  let tallest = 0;
   for (const f of onFirst) {
     const h = f.bottom - f.top;
     const lh = Number.isFinite(f.lineHeight) && f.lineHeight > 0 ? f.lineHeight : h;
-    const boxTop = f.top - (lh - h) / 2;
     left = Math.min(left, f.left);
     right = Math.max(right, f.right);
-    top = Math.min(top, boxTop);
-    bottom = Math.max(bottom, boxTop + lh);
+    bottom = Math.max(bottom, f.top - (lh - h) / 2 + lh);
+    tallest = Math.max(tallest, lh);
   }
-  return { x: left - origin.left, y: top - origin.top, width: right - left, height: bottom - top };
+  return { x: left - origin.left, y: 0, width: right - left, height: Math.max(tallest, bottom - origin.top) };
 }

@@ -10,6 +10,7 @@ import { itemPos } from '../../card/segments';
 import type { MemoItem } from '../../core/record';
 import {
   dragMove,
+  fingersOf,
   itemHitSlop,
   itemLabel,
   pinchMove,
@@ -19,6 +20,7 @@ import {
   type DragState,
   type ItemGesture,
   type ItemPreview,
+  type TouchPoint,
 } from './items';
 
 export type DragItemProps = {
@@ -36,13 +38,11 @@ export type DragItemProps = {
 };
 
 const STILL: ItemPreview = { tx: 0, ty: 0, scale: 1, rotate: 0 };
-const DEG = 180 / Math.PI;
 
 /** One item's running gesture; it outlives renders and reads the props of the last one. */
 class DragControl {
   props: DragItemProps | null = null;
   private g: ItemGesture = startGesture(false);
-  private pinch = { scale: 1, rotation: 0 };
   private lastDrag: DragState | undefined = undefined;
 
   constructor(private show: (p: ItemPreview) => void) {}
@@ -55,7 +55,6 @@ class DragControl {
     const p = this.props;
     if (!p) return;
     this.g = startGesture(p.selected);
-    this.pinch = { scale: 1, rotation: 0 };
     this.lastDrag = undefined;
     p.onSelect();
   }
@@ -72,12 +71,11 @@ class DragControl {
     this.show(previewOf(this.g));
   }
 
-  twoFingers(change: { scale?: number; rotation?: number }) {
+  touches(all: readonly TouchPoint[]) {
     const p = this.props;
-    if (!p) return;
-    this.pinch = { ...this.pinch, ...change };
-    // The pinch reports its distance relative to where it began; 100 keeps the ratio the same.
-    this.g = pinchMove(this.g, p.item, 100 * this.pinch.scale, this.pinch.rotation);
+    const two = fingersOf(all);
+    if (!p || !two) return;
+    this.g = pinchMove(this.g, p.item, two.d, two.angle);
     this.show(previewOf(this.g));
   }
 
@@ -102,28 +100,22 @@ class DragControl {
   }
 }
 
-/** One finger drags from the first touch on (no travel is needed to claim it); two pinch and turn. */
+/**
+ * One finger drags from the first touch on (no travel is needed to claim it); two pinch and
+ * turn, measured from the touches themselves from their first move together.
+ */
 function itemGesture(id: string, c: DragControl) {
-  const pan = Gesture.Pan()
+  return Gesture.Pan()
     .runOnJS(true)
     .minDistance(0)
     .shouldCancelWhenOutside(false)
     .withTestId(`drag-${id}-pan`)
     .onBegin(() => c.begin())
-    .onUpdate((e) => c.move(e.translationX, e.translationY))
+    .onUpdate((e) => {
+      if (e.numberOfPointers < 2) c.move(e.translationX, e.translationY);
+    })
+    .onTouchesMove((e) => c.touches(e.allTouches))
     .onFinalize(() => c.end());
-  const zoom = Gesture.Pinch()
-    .runOnJS(true)
-    .withTestId(`drag-${id}-pinch`)
-    // Both report relative to their own start, which is where the pinch begins.
-    .onStart(() => c.twoFingers({ scale: 1 }))
-    .onUpdate((e) => c.twoFingers({ scale: e.scale }));
-  const turn = Gesture.Rotation()
-    .runOnJS(true)
-    .withTestId(`drag-${id}-rotation`)
-    .onStart(() => c.twoFingers({ rotation: 0 }))
-    .onUpdate((e) => c.twoFingers({ rotation: e.rotation * DEG }));
-  return Gesture.Simultaneous(pan, zoom, turn);
 }
 
 export function DragItem(props: DragItemProps) {

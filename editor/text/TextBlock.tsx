@@ -18,7 +18,7 @@ import { tapMedium, tick } from '../../device/haptics';
 import { BodyField, type Selection } from './BodyField';
 import { BodyCopy, fieldContent, select } from './bodyPlatform';
 import type { EditorGeometry } from '../frame/frame';
-import type { DragState } from '../items/items';
+import { fingersOf, type DragState, type TouchPoint } from '../items/items';
 import { TapZone } from '../frame/TapZone';
 import {
   blankTextOf,
@@ -118,12 +118,14 @@ class BodyControl {
     if (this.g.mode !== was) l.props.setDragMode(this.g.mode);
   }
 
-  pinch(handle: boolean, fx: number, fy: number, scale: number) {
+  /** Touches of the surface or the handle; their middle is taken in card positions. */
+  touches(handle: boolean, all: readonly TouchPoint[]) {
     const l = this.live;
-    if (!l) return;
+    const two = fingersOf(all);
+    if (!l || !two) return;
     const o = this.origin(handle);
     const first = !this.g.pinched;
-    const out = bodyPinch(this.g, { x: fx + o.x, y: fy + o.y }, 100 * scale, l.geom.box, this.size || l.geom.size);
+    const out = bodyPinch(this.g, { x: two.mid.x + o.x, y: two.mid.y + o.y }, two.d, l.geom.box, this.size || l.geom.size);
     this.g = out.g;
     if (first) this.setDrag(NO_DRAG);
     if (out.size !== null) {
@@ -177,21 +179,19 @@ class BodyControl {
   }
 }
 
+/** One finger moves the body and two size it, measured from the touches themselves. */
 function bodyGesture(c: BodyControl, handle: boolean, label: string) {
-  const pan = Gesture.Pan()
+  return Gesture.Pan()
     .runOnJS(true)
     .minDistance(0)
     .shouldCancelWhenOutside(false)
     .withTestId(`${label}-pan`)
     .onBegin((e) => c.begin(handle, e.y))
-    .onUpdate((e) => c.move(e.translationX, e.translationY))
+    .onUpdate((e) => {
+      if (e.numberOfPointers < 2) c.move(e.translationX, e.translationY);
+    })
+    .onTouchesMove((e) => c.touches(handle, e.allTouches))
     .onFinalize((e) => c.end(e.state === State.CANCELLED));
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .withTestId(`${label}-pinch`)
-    .onStart((e) => c.pinch(handle, e.focalX, e.focalY, 1))
-    .onUpdate((e) => c.pinch(handle, e.focalX, e.focalY, e.scale));
-  return Gesture.Simultaneous(pan, pinch);
 }
 
 function MoveArrow() {

@@ -38,12 +38,18 @@ describe('firstLineOf', () => {
     )!;
     expect(line.x).toBe(10);
     expect(line.width).toBe(90);
-    expect(line.y).toBeCloseTo(-2, 9);
+    // The line box cannot start above the text: it grows down to hold the larger word.
+    expect(line.y).toBe(0);
     expect(line.height).toBeCloseTo(44, 9);
   });
 
   test('an empty line with a zero-width space still has a line box', () => {
-    near(firstLineOf([frag(100, 54, 100, 82, 32)], origin), [0, 2, 0, 32]);
+    near(firstLineOf([frag(100, 52, 100, 80, 32)], origin), [0, 0, 0, 32]);
+  });
+
+  test('the line starts at the text\'s top however unevenly the leading is split', () => {
+    // As Chromium lays out a 29.06 px font in a 39.2374 line: 32 px glyphs 3 px down, not 3.62.
+    near(firstLineOf([frag(46.672, 466.895, 120, 498.895, 39.2374)], { left: 46.672, top: 463.895 }), [0, 0, 73.328, 39.2374]);
   });
 
   test('a line height of "normal" falls back to the rect', () => {

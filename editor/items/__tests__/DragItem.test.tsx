@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Memo, MemoItem } from '../../../core/record';
+import { playGesture } from '../../../testing/touches';
 import { LIGHT } from '../../../card/theme';
 import { DragItem, type DragItemProps } from '../DragItem';
 import { itemActions, ItemLayers, type ItemHost } from '../ItemLayers';
@@ -87,16 +88,25 @@ describe('DragItem', () => {
     expect(props.onTap).toHaveBeenCalledWith(false);
   });
 
-  test('a pinch shows its scale and turn over the stored item', () => {
-    renderItem();
-    act(() => {
-      fireGestureHandler(getByGestureTestId('drag-a-pinch'), [{ state: State.ACTIVE, scale: 1 }, { state: State.ACTIVE, scale: 2 }]);
-    });
-    act(() => {
-      fireGestureHandler(getByGestureTestId('drag-a-rotation'), [{ state: State.ACTIVE, rotation: 0 }, { state: State.ACTIVE, rotation: Math.PI / 2 }]);
-    });
+  test('two fingers scale and turn the item from their first move together', () => {
+    const { props } = renderItem({ item: star({ s: 2, r: 10 }) });
+    // Page positions of a view lying 500 across and 300 down the page, as the browser gives them.
+    const at = { x: 500, y: 300 };
+    act(() =>
+      playGesture(pan(), [
+        { begin: {} },
+        { touches: { fingers: [[10, 10], [40, 10]], at } },
+        // The pan's update for two fingers down moves nothing.
+        { update: { translationX: 40, translationY: 40, numberOfPointers: 2 } },
+        { touches: { fingers: [[10, 10], [10, 100]], at } },
+      ]),
+    );
     const style = StyleSheet.flatten(screen.getByLabelText('꾸밈 선택').props.style);
-    expect(style.transform).toEqual(expect.arrayContaining([{ scale: 2 }, { rotate: '90deg' }]));
+    expect(style.transform).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale: 3 }, { rotate: '100deg' }]);
+    act(() => playGesture(pan(), [{ end: { translationX: 40, translationY: 40 } }]));
+    expect(props.onScale).toHaveBeenCalledWith(6, 100);
+    expect(props.onMove).not.toHaveBeenCalled();
+    expect(props.onDrag).not.toHaveBeenCalledWith('move');
   });
 
   test('labels and the outline of a selected item', () => {

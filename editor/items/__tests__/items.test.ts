@@ -14,6 +14,7 @@ import {
   snapRotation,
   startGesture,
   touchPair,
+  fingersOf,
   transparencyOf,
   wrapAngle,
   type ItemGesture,
@@ -122,6 +123,22 @@ describe('gesture arithmetic', () => {
     const p = touchPair(a, b);
     expect(p.d).toBeCloseTo(d, 10);
     expect(p.angle).toBeCloseTo(angle, 10);
+  });
+
+  const touch = (x: number, y: number, ax: number, ay: number) => ({ x, y, absoluteX: ax, absoluteY: ay });
+  test.each([
+    ['one finger is no pair', [touch(1, 2, 3, 4)], null],
+    // Distance and angle from the page positions, the middle in the touched view's own.
+    ['two fingers', [touch(0, 0, 500, 300), touch(30, 40, 530, 340)], { d: 50, angle: (Math.atan2(40, 30) * 180) / Math.PI, mid: { x: 15, y: 20 } }],
+    ['the first two of three', [touch(0, 0, 0, 0), touch(0, 10, 0, 10), touch(90, 90, 90, 90)], { d: 10, angle: 90, mid: { x: 0, y: 5 } }],
+    // A view turned or scaled under the fingers moves its own positions, never the page's.
+    ['a turned view', [touch(5, 5, 100, 100), touch(5, 45, 140, 100)], { d: 40, angle: 0, mid: { x: 5, y: 25 } }],
+  ])('fingers: %s', (_what, touches, expected) => {
+    const got = fingersOf(touches);
+    if (expected === null) return expect(got).toBeNull();
+    expect(got!.d).toBeCloseTo(expected.d, 10);
+    expect(got!.angle).toBeCloseTo(expected.angle, 10);
+    expect(got!.mid).toEqual(expected.mid);
   });
 
   test.each([

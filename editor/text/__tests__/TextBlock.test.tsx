@@ -3,6 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Memo, MemoItem } from '../../../core/record';
+import { playGesture } from '../../../testing/touches';
 import { editorGeometry } from '../../frame/frame';
 import { TextBlock, type TextBlockProps } from '../TextBlock';
 import { TextBoxLayer, type BoxHost } from '../TextBoxLayer';
@@ -106,6 +107,45 @@ describe('dragging the body below the card', () => {
     drag('body-handle-pan', 14, dy);
     const cleared = (p.set as jest.Mock).mock.calls.some(([patch]) => patch.text === '');
     expect(cleared).toBe(clears);
+  });
+});
+
+describe('pinching the body', () => {
+  // The body's first line: from 22 across and padTop down, one line high.
+  const low = { ...memo, ty: 200 };
+  const lineMid = (m: Memo) => geo.padTop + (m.ty ?? 0) * geo.scale + 10;
+  const handleAt = (m: Memo) => ({ x: 22 * geo.scale - 10 - 14, y: geo.padTop + (m.ty ?? 0) * geo.scale - 10 - 14 });
+  // The views lie well down the page: page positions alone would put every middle off the body.
+  const page = { x: 12, y: 400 };
+
+  function pinch(id: string, mid: { x: number; y: number }, from: number, to: number) {
+    const at = (d: number): [number, number][] => [
+      [mid.x - d / 2, mid.y],
+      [mid.x + d / 2, mid.y],
+    ];
+    act(() =>
+      playGesture(getByGestureTestId(id), [
+        { begin: { y: mid.y } },
+        { touches: { fingers: at(from), at: page } },
+        { update: { translationX: 0, translationY: 0, numberOfPointers: 2 } },
+        { touches: { fingers: at(to), at: page } },
+        { end: {} },
+      ]),
+    );
+  }
+
+  test.each([
+    ['two fingers over the first line double the size', memo, false, { x: 100, y: lineMid(memo) }, 48],
+    ['two fingers 100 below the body change nothing', memo, false, { x: 100, y: lineMid(memo) + 100 }, null],
+    // The handle's touches count from the card: the handle lies by the body's top-left corner.
+    ['two fingers on the handle of a body moved down size it', low, true, { x: 14 + 40, y: 14 + 20 }, 48],
+  ])('%s', (_what, m, handle, mid, size) => {
+    const p = block({ memo: m, kbShown: handle });
+    const o = handle ? handleAt(m) : { x: 0, y: 0 };
+    // Card positions for the surface; for the handle, positions in the handle's own view.
+    pinch(handle ? 'body-handle-pan' : 'body-surface-pan', handle ? mid : { x: mid.x - o.x, y: mid.y - o.y }, 40, 80);
+    const sizes = (p.set as jest.Mock).mock.calls.map(([patch]) => patch.size).filter((v) => v !== undefined);
+    expect(sizes.at(-1) ?? null).toBe(size);
   });
 });
 
