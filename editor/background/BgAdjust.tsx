@@ -15,7 +15,7 @@ import { alert } from '../../ui/alert';
 import { success, tick } from '../../device/haptics';
 import { dismissKeyboard } from '../../device/keyboard';
 import { canCut, coverDrag, coverStart, panFrame, panMove, panRelease, panStart, rotatedPatch, type Pan, type PanInput } from './background';
-import type { EditorGeometry } from '../frame/frame';
+import type { EditorGeometry } from '../state/frame';
 
 type Size = readonly [number, number];
 

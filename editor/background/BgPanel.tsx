@@ -34,9 +34,9 @@ import {
 } from './background';
 import { HexDot } from '../../ui/color/ColorPicker';
 import { Suggested } from '../lookups/Suggested';
-import { useEditor } from '../frame/EditorContext';
-import { swatchSize } from '../text/styling';
-import { Swatch } from '../text/Styling';
+import { useEditor } from '../state/EditorContext';
+import { swatchSize } from '../../ui/color/color';
+import { Swatch } from '../../ui/color/Swatch';
 import { Tile } from '../../ui/Tile';
 import { Transparency } from '../../ui/color/Transparency';
 

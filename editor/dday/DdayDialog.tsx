@@ -24,7 +24,7 @@ import {
   switchCal,
   type DdayEdit,
 } from './dday';
-import { useEditor } from '../frame/EditorContext';
+import { useEditor } from '../state/EditorContext';
 
 export const DEFAULT_ITEM_COLOR = '#2B2B2B';
 

@@ -26,7 +26,7 @@ import { recognizer as platformRecognizer } from '../../device/speech';
 import type { SpeechRecognizer } from '../../device/speech/types';
 import { TourOverlay } from '../../tour/TourOverlay';
 import { ColorPickerProvider } from '../../ui/color/ColorPicker';
-import { EditorContext, type EditorApi } from './EditorContext';
+import { EditorContext, type EditorApi } from '../state/EditorContext';
 import {
   bandRatio,
   cancelRemovals,
@@ -49,9 +49,9 @@ import {
   type Frame,
   type Layout,
   type QaStep,
-} from './frame';
+} from '../state/frame';
 import { itemActions, ItemLayers, type ItemHost } from '../items/ItemLayers';
-import type { DragState } from '../items/items';
+import type { DragState } from '../state/touch';
 import { SelectionBar } from '../items/SelectionBar';
 import { fontListOf, keepsSelection, type Tab } from '../text/styling';
 import { KeyboardBars, TextMenu, useStyling } from '../text/Styling';

@@ -15,12 +15,13 @@ import { dismissKeyboard } from '../../device/keyboard';
 import { PressHint } from '../../ui/PressHint';
 import { Spot } from '../../tour/Spot';
 import { HexDot } from '../../ui/color/ColorPicker';
-import { useEditor } from './EditorContext';
+import { useEditor } from '../state/EditorContext';
 import { isFreshMeal } from '../lookups/fill';
 import { openWeb } from '../lookups/openWeb';
 import type { FillIn } from '../lookups/useFillIn';
 import { timestampParts } from '../items/stickers';
-import { Swatch, TextBar, type Styling } from '../text/Styling';
+import { TextBar, type Styling } from '../text/Styling';
+import { Swatch } from '../../ui/color/Swatch';
 import { buyLabel, ddayChip, linksOf, NO_SEL, SIZES, TABS, type FontEntry, type Tab } from '../text/styling';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -8,20 +8,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Item } from '../../card/items';
 import { itemPos } from '../../card/segments';
 import type { MemoItem } from '../../core/record';
-import {
-  dragMove,
-  fingersOf,
-  itemHitSlop,
-  itemLabel,
-  pinchMove,
-  previewOf,
-  releaseItem,
-  startGesture,
-  type DragState,
-  type ItemGesture,
-  type ItemPreview,
-  type TouchPoint,
-} from './items';
+import { dragMove, itemHitSlop, itemLabel, pinchMove, previewOf, releaseItem, startGesture, type ItemGesture, type ItemPreview } from './items';
+import { fingersOf, type DragState, type TouchPoint } from '../state/touch';
 
 export type DragItemProps = {
   item: MemoItem;

@@ -9,7 +9,7 @@ import type { SketchHandle, SketchView } from '../../core/native/types';
 import { tick } from '../../device/haptics';
 import { HexDot } from '../../ui/color/ColorPicker';
 import { penDot, penSlider, penWidthAt, type Pen } from './drawing';
-import { Swatch } from '../text/Styling';
+import { Swatch } from '../../ui/color/Swatch';
 import { Transparency } from '../../ui/color/Transparency';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -8,8 +8,9 @@ import type { Memo, MemoItem } from '../../core/record';
 import { uid } from '../../core/record';
 import { tapMedium, tick } from '../../device/haptics';
 import { DragItem } from './DragItem';
-import { moveItem, newItem, opacityFrom, removeItem, type DragState } from './items';
-import { TapZone } from '../frame/TapZone';
+import { moveItem, newItem, opacityFrom, removeItem } from './items';
+import { type DragState } from '../state/touch';
+import { TapZone } from '../state/TapZone';
 
 /** The parts of the editor the item layers work through. */
 export type ItemHost = {

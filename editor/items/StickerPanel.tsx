@@ -15,7 +15,7 @@ import { dismissKeyboard } from '../../device/keyboard';
 import { Spot } from '../../tour/Spot';
 import { HexDot } from '../../ui/color/ColorPicker';
 import { newDdayEdit, type DdayEdit } from '../dday/dday';
-import { useEditor } from '../frame/EditorContext';
+import { useEditor } from '../state/EditorContext';
 import { probe } from './gifProbe';
 import {
   iconSticker,
@@ -27,7 +27,7 @@ import {
   storePicture,
   takesItemColor,
 } from './stickers';
-import { Swatch } from '../text/Styling';
+import { Swatch } from '../../ui/color/Swatch';
 import { Tile } from '../../ui/Tile';
 
 export type StickerPanelProps = {

@@ -17,7 +17,8 @@ import { tick } from '../../device/haptics';
 import { keepsFocus } from '../../device/keyboard';
 import { select } from './bodyPlatform';
 import { HexDot } from '../../ui/color/ColorPicker';
-import { useEditor } from '../frame/EditorContext';
+import { Swatch } from '../../ui/color/Swatch';
+import { useEditor } from '../state/EditorContext';
 import {
   boxPoints,
   currentFont,
@@ -37,7 +38,6 @@ import {
   SIZES,
   SMALLER,
   styleSelection,
-  swatchSize,
   hasRange,
   type BoxPatch,
   type FontEntry,
@@ -299,29 +299,6 @@ export type Styling = ReturnType<typeof useStyling>;
 const useStyle = (): Styling => useEditor().styling;
 
 type Ctx = { t: Theme; frameWidth: number };
-
-export function Swatch({ color, on, onPress, per = 8, t, frameWidth, label }: Ctx & { color: string; on: boolean; onPress: () => void; per?: number; label?: string }) {
-  const size = swatchSize(frameWidth, per);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label ?? color}
-      accessibilityState={{ selected: on }}
-      onPress={() => {
-        tick();
-        onPress();
-      }}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: color,
-        borderWidth: on ? 3 : 1,
-        borderColor: on ? t.hl : t.line,
-      }}
-    />
-  );
-}
 
 const press = (fn: () => void) => () => {
   tick();

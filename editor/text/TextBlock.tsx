@@ -17,9 +17,9 @@ import { dismissKeyboard, keepsFocus } from '../../device/keyboard';
 import { tapMedium, tick } from '../../device/haptics';
 import { BodyField, type Selection } from './BodyField';
 import { BodyCopy, fieldContent, select } from './bodyPlatform';
-import type { EditorGeometry } from '../frame/frame';
-import { fingersOf, type DragState, type TouchPoint } from '../items/items';
-import { TapZone } from '../frame/TapZone';
+import type { EditorGeometry } from '../state/frame';
+import { fingersOf, type DragState, type TouchPoint } from '../state/touch';
+import { TapZone } from '../state/TapZone';
 import {
   blankTextOf,
   bodyCancel,

@@ -120,10 +120,6 @@ export const fontLabel = (list: readonly FontEntry[], key: string | null | undef
 export const currentFont = (box: Pick<MemoItem, 'f'> | null, memo: Pick<Memo, 'font'>): string =>
   box ? (box.f ?? FONTS[0].key) : (memo.font ?? FONTS[0].key);
 
-/** The round colour button's diameter, so that `per` of them fit a row of the frame. */
-export const swatchSize = (frameWidth: number, per = 8): number =>
-  Math.min(44, Math.floor((frameWidth - 10 * (per - 1)) / per) - 1);
-
 /** The highlight swatch's label. */
 export const hlLabel = (color: string): string => (color === '#000000E6' ? '검정 형광펜' : '형광펜 색');
 

@@ -6,7 +6,7 @@ import { bodySize } from '../../card/segments';
 import type { Memo } from '../../core/record';
 import { editRuns, type StyleRun } from '../../core/runs';
 import { continueList } from '../../core/text';
-import { TAP } from '../items/items';
+import { TAP } from '../state/touch';
 
 /** Flipped on and off at the end of the field's content so it takes restyled spans of an unchanged text. */
 export const WORD_JOINER = '\u2060';

@@ -93,3 +93,7 @@ export function hexDotFilled(value: string | null | undefined, palette: readonly
 
 /** The hue strip's cells, 4° apart. */
 export const HUE_CELLS: readonly string[] = Array.from({ length: 90 }, (_, i) => hsvToHex(4 * i, 1, 1));
+
+/** The round colour button's diameter, so that `per` of them fit a row of the frame. */
+export const swatchSize = (frameWidth: number, per = 8): number =>
+  Math.min(44, Math.floor((frameWidth - 10 * (per - 1)) / per) - 1);

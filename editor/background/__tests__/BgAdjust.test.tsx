@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 
 import type { Memo, MemoItem } from '../../../core/record';
 import { BgLayers, useCutout, type BgLayersProps } from '../BgAdjust';
-import type { EditorGeometry } from '../../frame/frame';
+import type { EditorGeometry } from '../../state/frame';
 
 const mockShared: Record<string, jest.Mock> = {};
 const mockCutout: Record<string, jest.Mock> = {};

@@ -5,7 +5,7 @@ import { LIGHT } from '../../../card/theme';
 import { AppContext, type AppContextValue } from '../../../ui/context';
 import type { AppData, Memo } from '../../../core/record';
 import { BgPanel } from '../BgPanel';
-import { EditorContext, type EditorApi } from '../../frame/EditorContext';
+import { EditorContext, type EditorApi } from '../../state/EditorContext';
 
 const mockPick = jest.fn();
 const mockCopy = jest.fn();

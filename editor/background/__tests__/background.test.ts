@@ -22,7 +22,7 @@ import {
   swatchMarked,
   type PanFrame,
 } from '../background';
-import { layoutMemo } from '../../frame/frame';
+import { layoutMemo } from '../../state/frame';
 
 const base: Memo = { id: 'm', text: '', bg: '#FFFFFF', createdAt: 1, updatedAt: 1 } as Memo;
 const paper = { ...base, bgPreset: 'paper-01' };

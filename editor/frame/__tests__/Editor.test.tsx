@@ -8,7 +8,7 @@ import { LIGHT } from '../../../card/theme';
 import { AppContext, type AppContextValue } from '../../../ui/context';
 import { emptyData, type AppSettings, type Memo, type MemoItem } from '../../../core/record';
 import { Editor, type EditorProps } from '../Editor';
-import type { EditorApi } from '../EditorContext';
+import type { EditorApi } from '../../state/EditorContext';
 
 let mockCapture: jest.Mock;
 jest.mock('../../../card/snaps/SnapCards', () => ({ SnapCards: () => null }));
@@ -80,7 +80,7 @@ jest.mock('../../text/BodyField', () => {
   const { TextInput } = jest.requireActual('react-native');
   return {
     BodyField: (p: { memo: Memo; editable: boolean; onText: (t: string) => void }) => {
-      mockApi = jest.requireActual('../EditorContext').useEditor();
+      mockApi = jest.requireActual('../../state/EditorContext').useEditor();
       return <TextInput accessibilityLabel="메모 글" value={p.memo.text} editable={p.editable} onChangeText={p.onText} />;
     },
   };

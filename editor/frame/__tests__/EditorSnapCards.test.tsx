@@ -5,7 +5,7 @@ import { LIGHT } from '../../../card/theme';
 import { AppContext, type AppContextValue } from '../../../ui/context';
 import { emptyData, type Memo } from '../../../core/record';
 import { Editor } from '../Editor';
-import type { EditorApi } from '../EditorContext';
+import type { EditorApi } from '../../state/EditorContext';
 
 // The hidden snapshot cards as drawn, and what they drew when each capture began.
 const mockDrawn: Memo[] = [];
@@ -26,7 +26,7 @@ jest.mock('../../../device/keyboard', () => ({ useKeyboard: () => ({ coords: nul
 let mockApi: EditorApi;
 jest.mock('../../text/BodyField', () => ({
   BodyField: () => {
-    mockApi = jest.requireActual('../EditorContext').useEditor();
+    mockApi = jest.requireActual('../../state/EditorContext').useEditor();
     return null;
   },
 }));

@@ -4,7 +4,7 @@ import { STICKERS } from '../../../card/stickers';
 import { LIGHT } from '../../../card/theme';
 import { AppContext, type AppContextValue } from '../../../ui/context';
 import { emptyData, type MemoItem } from '../../../core/record';
-import { EditorContext, type EditorApi } from '../../frame/EditorContext';
+import { EditorContext, type EditorApi } from '../../state/EditorContext';
 import { StickerPanel, type StickerPanelProps } from '../StickerPanel';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));

@@ -1,24 +1,6 @@
 import type { MemoItem } from '../../../core/record';
-import {
-  canLower,
-  canRaise,
-  dragMove,
-  itemHitSlop,
-  moveItem,
-  newItem,
-  opacityFrom,
-  pinchMove,
-  previewOf,
-  releaseItem,
-  removeItem,
-  snapRotation,
-  startGesture,
-  touchPair,
-  fingersOf,
-  transparencyOf,
-  wrapAngle,
-  type ItemGesture,
-} from '../items';
+import { canLower, canRaise, dragMove, itemHitSlop, moveItem, newItem, opacityFrom, pinchMove, previewOf, releaseItem, removeItem, snapRotation, startGesture, transparencyOf, wrapAngle, type ItemGesture } from '../items';
+import { touchPair, fingersOf } from '../../state/touch';
 
 const SIDE = 300;
 const item = (patch: Partial<MemoItem> = {}): MemoItem => ({ id: 'a', type: 'icon', value: 'star', x: 0.5, y: 0.5, ...patch });

@@ -5,7 +5,7 @@ import { useApp } from '../../../ui/context';
 import { uid } from '../../../core/record';
 import { photoChange } from '../../background/background';
 import { usePhotoBackground } from '../../background/BgPanel';
-import { useEditor } from '../../frame/EditorContext';
+import { useEditor } from '../../state/EditorContext';
 import { stickerStore } from '../../items/StickerPanel';
 import { PHOTO_SCALE } from '../../items/stickers';
 import { ImageSearch } from './ImageSearch';

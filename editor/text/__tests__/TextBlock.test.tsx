@@ -4,7 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { Memo, MemoItem } from '../../../core/record';
 import { playGesture } from '../../../testing/touches';
-import { editorGeometry } from '../../frame/frame';
+import { editorGeometry } from '../../state/frame';
 import { TextBlock, type TextBlockProps } from '../TextBlock';
 import { TextBoxLayer, type BoxHost } from '../TextBoxLayer';
 

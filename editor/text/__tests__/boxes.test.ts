@@ -1,6 +1,6 @@
 import type { MemoItem } from '../../../core/record';
 import type { StyleRun } from '../../../core/runs';
-import { commitBox } from '../../frame/frame';
+import { commitBox } from '../../state/frame';
 import {
   boxOverlay,
   HINT_COLOR,

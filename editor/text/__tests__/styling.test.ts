@@ -1,25 +1,6 @@
 import { textSegments, type StyleRun } from '../../../core/runs';
-import {
-  buyLabel,
-  ddayChip,
-  fontLabel,
-  fontListOf,
-  highlightAll,
-  highlightLevel,
-  keepsSelection,
-  LARGER,
-  levelOf,
-  linksOf,
-  NO_SEL,
-  pickedHighlight,
-  restyleBox,
-  sizeChoice,
-  SMALLER,
-  styleSelection,
-  swatchSize,
-  type Selection,
-  type StyleRecord,
-} from '../styling';
+import { buyLabel, ddayChip, fontLabel, fontListOf, highlightAll, highlightLevel, keepsSelection, LARGER, levelOf, linksOf, NO_SEL, pickedHighlight, restyleBox, sizeChoice, SMALLER, styleSelection, type Selection, type StyleRecord } from '../styling';
+import { swatchSize } from '../../../ui/color/color';
 
 /** The styled pieces of a text, so a check reads which characters carry what. */
 const pieces = (text: string, runs: StyleRun[]) => textSegments(text, runs).filter((s) => Object.keys(s).length > 1);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { LIGHT } from '../../../../card/theme';
 import { AppContext, type AppContextValue } from '../../../../ui/context';
 import type { Memo, MemoItem } from '../../../../core/record';
-import { EditorContext, type EditorApi } from '../../../frame/EditorContext';
+import { EditorContext, type EditorApi } from '../../../state/EditorContext';
 import type { ImageSearchProps } from '../ImageSearch';
 import { ImageSearchHost } from '../ImageSearchHost';
 import type { SearchMode } from '../saveFound';
