@@ -12,18 +12,8 @@ import { alert } from '../../ui/alert';
 import { directions } from '../../device/directions';
 import { tick } from '../../device/haptics';
 import { DatePicker } from './DatePicker';
-import {
-  confirmLabel,
-  countChips,
-  ddayEvent,
-  ddayPatch,
-  ddayReducer,
-  eventTitle,
-  newDdayExtra,
-  pickerDate,
-  switchCal,
-  type DdayEdit,
-} from './dday';
+import { confirmLabel, countChips, ddayEvent, ddayPatch, ddayReducer, eventTitle, newDdayExtra, pickerDate, switchCal } from './dday';
+import { type DdayEdit } from '../state/ddayEdit';
 import { useEditor } from '../state/EditorContext';
 
 export const DEFAULT_ITEM_COLOR = '#2B2B2B';

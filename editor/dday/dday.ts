@@ -1,10 +1,8 @@
 // The d-day dialog's record and the decisions behind it, apart from any screen.
-import { dayKey, type MemoItem, type AppSettings } from '../../core/record';
+import { dayKey, type MemoItem } from '../../core/record';
 import { ddayLabel } from '../../core/text';
 import type { DeviceCalendar } from '../../device/calendar/calendar';
-
-/** What an open d-day dialog edits; no `id` for a d-day not yet on the card. */
-export type DdayEdit = { id?: string; date: string; cal: boolean; ev?: string; days: boolean };
+import type { DdayEdit } from '../state/ddayEdit';
 
 export type DdayAction = { type: 'date'; date: Date } | { type: 'days'; on: boolean } | { type: 'cal'; on: boolean };
 
@@ -17,21 +15,6 @@ export function ddayReducer(edit: DdayEdit, action: DdayAction): DdayEdit {
     case 'cal':
       return { ...edit, cal: action.on };
   }
-}
-
-/** The record for an item already on the card. */
-export const ddayEditOf = (item: MemoItem): DdayEdit => ({
-  id: item.id,
-  date: item.value,
-  cal: !!item.ev,
-  ev: item.ev,
-  days: !!item.days,
-});
-
-/** A new d-day starts a month ahead, in the calendar when the user last wanted that. */
-export function newDdayEdit(now: Date, settings: Pick<AppSettings, 'iosCal' | 'ddayCal'>): DdayEdit {
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30, 12);
-  return { date: dayKey(date), cal: settings.iosCal === true && settings.ddayCal !== false, days: false };
 }
 
 /** Counting up only means something from the day itself on. */

@@ -66,7 +66,7 @@ import type { SearchMode } from '../lookups/imageSearch/saveFound';
 import { ListenBar, MicLayer, useDictation } from '../text/Dictation';
 import { LookupSheets, useFillIn } from '../lookups/useFillIn';
 import { micPlace } from '../text/dictation';
-import type { DdayEdit } from '../dday/dday';
+import { ddayEditOf, type DdayEdit } from '../state/ddayEdit';
 import { StickerPanel } from '../items/StickerPanel';
 import { ITEM_COLOR } from '../items/stickers';
 import { TabBar, TextPanel } from './TabPanel';
@@ -87,7 +87,6 @@ export type EditorProps = {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export type { DdayEdit } from '../dday/dday';
 
 const COMMIT_WAIT = 150;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -414,7 +413,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     onDdayTap: (item, wasSelected) => {
       // Its restyling form is on the text tab.
       setTab('text');
-      if (wasSelected) setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
+      if (wasSelected) setDdayEdit(ddayEditOf(item));
     },
     editText: (item) => textBoxActions(boxHost).editText(item),
     removeEvent: (id) => void removeEvent(id),
@@ -575,7 +574,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
           label="디데이 날짜 바꾸기"
           onPress={() => {
             tick();
-            setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days });
+            setDdayEdit(ddayEditOf(item));
           }}
         />
       );
@@ -676,7 +675,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
       <TextPanel
         styling={styling}
         fill={fill}
-        openDday={(item) => setDdayEdit({ id: item.id, date: item.value, cal: !!item.ev, ev: item.ev, days: !!item.days })}
+        openDday={(item) => setDdayEdit(ddayEditOf(item))}
         addTextBox={() => {
           tick();
           textBoxActions(boxHost).newBox(uid(), itemColor, { wide, bandTopPx: geo.bandTopPx, bandH, side });

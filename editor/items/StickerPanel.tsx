@@ -14,7 +14,7 @@ import { alert } from '../../ui/alert';
 import { dismissKeyboard } from '../../device/keyboard';
 import { Spot } from '../../tour/Spot';
 import { HexDot } from '../../ui/color/ColorPicker';
-import { newDdayEdit, type DdayEdit } from '../dday/dday';
+import { newDdayEdit, type DdayEdit } from '../state/ddayEdit';
 import { useEditor } from '../state/EditorContext';
 import { probe } from './gifProbe';
 import {

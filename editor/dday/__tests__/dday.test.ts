@@ -1,19 +1,6 @@
 import type { MemoItem } from '../../../core/record';
-import {
-  confirmLabel,
-  countChips,
-  ddayEditOf,
-  ddayEvent,
-  ddayPatch,
-  ddayReducer,
-  eventTitle,
-  fieldDate,
-  newDdayEdit,
-  newDdayExtra,
-  pickerDate,
-  switchCal,
-  type DdayEdit,
-} from '../dday';
+import { confirmLabel, countChips, ddayEvent, ddayPatch, ddayReducer, eventTitle, fieldDate, newDdayExtra, pickerDate, switchCal } from '../dday';
+import { ddayEditOf, newDdayEdit, type DdayEdit } from '../../state/ddayEdit';
 import { ddayLabel } from '../../../core/text';
 
 // 7 March 2026, mid-afternoon local time.
