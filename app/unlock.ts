@@ -2,7 +2,9 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 let running: Promise<boolean> | null = null;
-// A prompt left open when the app went to the background, which may never answer.
+// A prompt left open when the app went to the background, which may never answer. It is
+// cancelled only when the next one is asked for, not on leaving: on older phones the device's
+// own credential screen sends the app to the background while the user answers it.
 let left = false;
 
 async function prompt(): Promise<boolean> {
