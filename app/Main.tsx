@@ -58,7 +58,7 @@ import { createSyncDriver, type CloudState, type SyncDriver } from '../sync/driv
 import { loadAlert, replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
 import { TabBar } from '../ui/TabBar';
 import { TemplatePicker } from '../list/TemplatePicker';
-import { askUnlock } from './unlock';
+import { askUnlock, releaseUnlock } from './unlock';
 import { Spot } from '../tour/Spot';
 import { tourNext } from '../tour/tour';
 import { TourOverlay } from '../tour/TourOverlay';
@@ -384,6 +384,7 @@ export function Main() {
         setLocked(true);
       },
       unlock,
+      releaseUnlock,
       currentDone: () => store.done,
     });
     fg.onStart();

@@ -388,6 +388,7 @@ export function Todos() {
                       tick();
                       storeMorning({ hour, minute });
                     }}
+                    onClose={() => setMorningOpen(false)}
                   />
                 </View>
               ) : null}

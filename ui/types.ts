@@ -12,6 +12,8 @@ export type TimeSpinnerProps = {
   hour: number;
   minute: number;
   onChange: (hour: number, minute: number) => void;
+  /** The phone's dialog answered (set or dismissed) and is gone; the browser's field stays. */
+  onClose?: () => void;
   dark: boolean;
   label: string;
 };

@@ -135,8 +135,9 @@ export function useDictation(host: DictationHost): Dictation {
         const h = latest.current;
         const next = applyResult(h.current(), dict.current, event);
         if (!next) return;
+        dict.current = next.state;
         armQuiet();
-        h.commit(next);
+        h.commit(next.memo);
       }),
       recognizer.on('end', stopListen),
       recognizer.on('error', () => {
