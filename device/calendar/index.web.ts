@@ -1,6 +1,6 @@
 // Browsers have no device calendar: the app behaves as on a device where access is refused.
-// The tests' build plays one when the page holds a fake (`window.__deviceCalendar`), so the
-// browser tests drive the same calendar code as the device.
+// The tests' build plays an Android phone's one when the page holds a fake
+// (`window.__deviceCalendar`), so the browser tests drive the same calendar code as the device.
 import { makeDeviceCalendar, type DeviceCalendar } from './calendar';
 
 const refused = {
@@ -22,7 +22,7 @@ function calendar(): DeviceCalendar {
     // reaches up into testing/.
     // eslint-disable-next-line @typescript-eslint/no-require-imports, import/no-restricted-paths
     const { fakeCalendarApi } = require('../../testing/fakeCalendar') as typeof import('../../testing/fakeCalendar');
-    played = { state, calendar: makeDeviceCalendar(fakeCalendarApi(state as never), { utcAllDay: false }) };
+    played = { state, calendar: makeDeviceCalendar(fakeCalendarApi(state as never), { utcAllDay: true }) };
   }
   return played.calendar;
 }

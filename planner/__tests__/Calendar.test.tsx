@@ -17,11 +17,10 @@ const mockAlert = jest.fn();
 jest.mock('../../ui/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 let mockShared: SharedModule | null = null;
 jest.mock('../../core/native', () => jest.requireActual('../../testing/nativeMock').nativeMock(() => mockShared));
-// The device calendar as Android lists it, every operation recorded.
+// expo-calendar's own JavaScript over an Android calendar, every operation recorded.
 jest.mock('expo-calendar/legacy', () => {
-  const state = { granted: false, calendars: [], events: [] };
-  const api = jest.requireActual('../../testing/fakeCalendar').fakeCalendarApi(state);
-  return { ...Object.fromEntries(Object.entries(api).map(([k, f]) => [k, jest.fn(f as () => unknown)])), __state: state };
+  const library = jest.requireActual('../../testing/calendarLibrary').calendarLibrary({ granted: false, calendars: [], events: [] });
+  return Object.fromEntries(Object.entries(library).map(([k, f]) => [k, typeof f === 'function' ? jest.fn(f as () => unknown) : f]));
 });
 const calendarMock = jest.requireMock('expo-calendar/legacy') as { [K in keyof CalendarApi]: jest.Mock } & { __state: FakeCalendarState };
 const calendar = calendarMock.__state;
