@@ -4,6 +4,7 @@ import { emptyData, type AppData, type Memo } from '../../core/record';
 import { driveDevice, type DriveDevice } from '../../testing/driveDevice';
 import { startFakeDrive, type FakeDrive } from '../../testing/fakeDrive';
 import { MAX_SNAPSHOT_CHARS, NO_ANSWER, SNAPSHOT_TOO_LARGE, STOPPED } from '../drive';
+import { setDrive, syncRowLabel } from '../settingsTab';
 
 const account = { sub: 'sub-kim', email: 'kim@example.com' };
 
@@ -52,7 +53,7 @@ async function busyDevice(timeoutMs: number) {
 function hang(d: DriveDevice, op: (typeof OPS)[number]) {
   const real = d.shared[op] as (...args: unknown[]) => Promise<unknown>;
   let called = false;
-  (d.shared as Record<string, unknown>)[op] = (...args: unknown[]) => {
+  (d.shared as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
     if (called) return real(...args);
     called = true;
     return new Promise(() => {});
@@ -113,4 +114,44 @@ describe('a snapshot too large to hold', () => {
     await expect(d.driver.sync()).resolves.toBe(true);
     expect(d.stored().memos[0].text === text).toBe(true);
   }, 30_000);
+});
+
+describe('switching sync off during a run', () => {
+  test('leaves the last sync time and error as they were, so switching on again offers "지금 동기화"', async () => {
+    const d = await busyDevice(60_000);
+    await expect(d.driver.sync()).resolves.toBe(true);
+    const shown = d.driver.state;
+    d.store.update({ memos: [memo('mine', { updatedAt: 9, bgImage: 'img/mine.jpg' })] });
+    const deps = {
+      settings: () => d.store.data.settings,
+      update: d.store.update,
+      alert: jest.fn(),
+      tick: () => {},
+      emit: () => {},
+      hasSecurity: async () => false,
+      authenticate: async () => false,
+      connectDrive: d.drive.connectDrive,
+      disconnectDrive: d.drive.disconnectDrive,
+      cancelDriveSync: d.drive.cancelDriveSync,
+      sync: d.driver.sync,
+      setConnecting: () => {},
+      setAccount: () => {},
+      askCalendar: async () => false,
+      reloadWidgets: () => {},
+      openAppSettings: () => {},
+    };
+    const called = hang(d, 'driveDeviceId');
+    const running = d.driver.sync();
+    await waitUntil(called);
+    await setDrive(false, deps);
+    await expect(running).resolves.toBe(false);
+    expect(d.driver.state).toEqual(shown);
+
+    // The row that comes back with sync on reads from this state.
+    expect(syncRowLabel(d.driver.state.cloudError)).toBe('지금 동기화');
+    await setDrive(true, deps);
+    expect(deps.alert).not.toHaveBeenCalled();
+    expect(d.driver.state.cloudError).toBeNull();
+    expect(d.stored().memos.find((m) => m.id === 'mine')?.updatedAt).toBe(9);
+  });
 });
