@@ -5,6 +5,7 @@ import { native } from '../core/native';
 import type { SharedModule } from '../core/native/types';
 import { memoFiles, uid, type AppData, type Memo } from '../core/record';
 import { readShared, writeShared } from '../core/storage';
+import { MAX_SNAPSHOT_CHARS, readText, SNAPSHOT_TOO_LARGE, type HttpResponse } from './driveBody';
 import {
   CLOCK_SLACK_MS,
   clockFix,
@@ -16,6 +17,8 @@ import {
   type DriveAsset,
   type DriveSnapshot,
 } from './snapshot';
+
+export { MAX_SNAPSHOT_CHARS, SNAPSHOT_TOO_LARGE, type BodyReader, type HttpResponse } from './driveBody';
 
 export type DriveAccount = { id: string; email: string };
 
@@ -39,7 +42,6 @@ export const OTHER_ACCOUNT = '메모가 다른 계정에 섞이지 않도록 이
 export const NO_PERMISSION = 'Google Drive 연결 권한을 확인해 주세요. 다시 연결한 뒤 재시도할 수 있어요.';
 export const PHOTO_UNREADABLE = '사진 파일을 읽지 못했어요. 메모는 기기에 그대로 있어요.';
 export const STOPPED = '동기화를 중지했어요.';
-export const SNAPSHOT_TOO_LARGE = '동기화 자료가 너무 커요. 메모를 줄인 뒤 다시 시도해 주세요.';
 export const NO_ANSWER = 'Google Drive가 응답하지 않아요. 잠시 후 다시 시도해 주세요.';
 export const httpFailed = (status: number) => `Google Drive 연결에 실패했어요 (${status}).`;
 
@@ -49,27 +51,6 @@ export const ASSET_PREFIX = 'quorvel-asset-';
 const LIST_QUERY = `trashed = false and (name contains '${DEVICE_PREFIX}' or name contains '${ASSET_PREFIX}')`;
 const LIST_FIELDS = 'nextPageToken,files(id,name,modifiedTime)';
 
-/**
- * A snapshot holds memo records only (photos travel as their own files), so even thousands of
- * memos stay far below this. A larger one, received or about to be written, is refused before
- * it is parsed; counted in UTF-16 units of its JSON text. An answer is read as it arrives and
- * given up as soon as it passes this, so a huge file is never held whole.
- */
-export const MAX_SNAPSHOT_CHARS = 32 * 1_048_576;
-/** UTF-8 takes at most three bytes for one UTF-16 unit, so a longer body cannot fit the limit. */
-const MAX_BODY_BYTES = 3 * MAX_SNAPSHOT_CHARS;
-
-/** The part of `fetch` this module uses, so tests can hand in a Node client. */
-export type HttpResponse = {
-  status: number;
-  headers: { get(name: string): string | null };
-  /** Null for an answer without a body, as fetch gives it. */
-  body: { getReader(): BodyReader } | null;
-};
-export type BodyReader = {
-  read(): Promise<{ done: boolean; value?: Uint8Array }>;
-  cancel(reason?: unknown): Promise<void>;
-};
 export type HttpClient = (
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal },
@@ -163,34 +144,6 @@ function bounded<T>(call: () => Promise<T>): Promise<T> {
         (error: unknown) => end(() => reject(error)),
       );
   });
-}
-
-/** The body's text, read as it arrives and given up once it passes the snapshot limit. */
-async function readText(res: HttpResponse): Promise<string> {
-  const declared = Number(res.headers.get('content-length'));
-  if (declared > MAX_BODY_BYTES) throw new Error(SNAPSHOT_TOO_LARGE);
-  if (!res.body) return '';
-  const reader = res.body.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  let size = 0;
-  const add = (part: string) => {
-    size += part.length;
-    if (size > MAX_SNAPSHOT_CHARS) throw new Error(SNAPSHOT_TOO_LARGE);
-    parts.push(part);
-  };
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (value) add(decoder.decode(value, { stream: true }));
-    }
-    add(decoder.decode());
-  } catch (error) {
-    reader.cancel().catch(() => undefined);
-    throw error;
-  }
-  return parts.join('');
 }
 
 /** Drive's own time of an answer, from its `Date` header; NaN when it gives none. */
