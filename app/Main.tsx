@@ -32,7 +32,7 @@ import {
   type LoadProblem,
 } from '../core/storage';
 import { valid } from '../core/time';
-import { syncCloud } from '../sync/drive';
+import { cancelDriveSync, syncCloud } from '../sync/drive';
 import { WallpaperMaker } from '../settings/lockscreen/WallpaperMaker';
 import { Settings } from '../settings/Settings';
 import { createActions } from './actions';
@@ -149,7 +149,15 @@ export function Main() {
     });
     return { store: created, driver: wired.driver };
   });
-  useEffect(() => () => store.dispose(), [store]);
+  // A sync that this Main started never lands in the record of a Main opened after it.
+  useEffect(
+    () => () => {
+      store.dispose();
+      driver.dispose();
+      cancelDriveSync();
+    },
+    [store, driver],
+  );
   // The cloud-change wait reads the queue as last rendered.
   useEffect(() => driver.queueRendered(queue.length), [driver, queue]);
 
