@@ -81,8 +81,7 @@ export function usePhotoBackground() {
       alert(PHOTO_FAILED);
       return;
     }
-    trackCreated(name);
-    applyChange(photoChange(latest.current, name, source));
+    if (trackCreated(name)) applyChange(photoChange(latest.current, name, source));
   };
 
   const pickPhoto = async () => {
