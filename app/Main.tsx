@@ -454,6 +454,7 @@ export function Main() {
       theme,
       data,
       update,
+      current: () => store.data,
       done,
       toggle,
       live,
