@@ -244,7 +244,7 @@ test('a cover that stalls is given up after a minute; the title, quote and book 
   expect(memo.text).toBe('소년이 온다');
   expect(memo.book).toMatchObject({ isbn: '9788936434120', q: '“어린 새가 날아간 자리” 한강' });
   // the template's own blank cover stays
-  expect((memo.items as Item[]).filter((i) => i.book).map((i) => i.value)).toEqual(reading.items!.filter((i) => i.book).map((i) => i.value));
+  expect((memo.items as Item[]).filter((i) => i.book).map((i) => i.value)).toEqual(((reading as { items?: Item[] }).items ?? []).filter((i) => i.book).map((i) => i.value));
 });
 
 test('an editor cancelled while a suggested photo downloads keeps no file of it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { emptyData, type AppData, type Memo, type Routines } from '../../core/record';
-import { assetPath, merge, validateSnapshot, type DriveSnapshot } from '../snapshot';
+import { assetPath, merge, receivedSnapshot, validateSnapshot, type DriveSnapshot } from '../snapshot';
 
 const HASH = 'a'.repeat(64);
 const FORMAT = '동기화 자료 형식이 올바르지 않아요.';
@@ -267,5 +267,13 @@ describe('merge', () => {
     const before = JSON.stringify([l, r]);
     merge(l, r);
     expect(JSON.stringify([l, r])).toBe(before);
+  });
+});
+
+describe('receivedSnapshot', () => {
+  test('a memo from another device comes without scripted steps', () => {
+    const snap = validateSnapshot(withMemos(memo('m', 1, { qaSteps: ['up', 'save'] })));
+    const [read] = receivedSnapshot(snap, 10).memos;
+    expect(read).toEqual(memo('m', 1));
   });
 });
