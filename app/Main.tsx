@@ -463,6 +463,7 @@ export function Main() {
       theme,
       data,
       update,
+      current: () => store.data,
       done,
       toggle,
       live,

@@ -212,8 +212,14 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     setSelectedId,
   });
 
-  const trackCreated = (name: string) => {
+  const trackCreated = (name: string): boolean => {
+    // A download that lands after a save or a cancel is named by no memo.
+    if (session.current.finished) {
+      removeFile(name);
+      return false;
+    }
     session.current.created = track(session.current.created, name);
+    return true;
   };
   const trackDiscarded = (name: string) => {
     session.current.discarded = track(session.current.discarded, name);

@@ -205,6 +205,40 @@ describe('the date moving on', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: '화 할 일' }));
     expect(checked('화 할 일')).toMatchObject({ checked: true });
   });
+
+  test('back on a later day after the midnight redraw ran while the app was away, the tab shows the new day', () => {
+    lateMonday();
+    start({ routines: week });
+    const listener = () => {
+      const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+      return calls[calls.length - 1][1] as (state: string) => void;
+    };
+    act(() => listener()('background'));
+    // the midnight redraw runs while the app is away
+    act(() => jest.advanceTimersByTime(31_000));
+    expect(screen.getByText('월요일')).toBeTruthy();
+    act(() => {
+      jest.setSystemTime(new Date(2026, 5, 2, 8, 0));
+      listener()('active');
+    });
+    expect(screen.getByText('화요일 · 오늘')).toBeTruthy();
+    expect(screen.getByText('화 할 일')).toBeTruthy();
+  });
+
+  test('back on the same day, the weekday the user chose stays', () => {
+    jest.setSystemTime(new Date(2026, 5, 2, 8, 0));
+    start({ routines: week });
+    fireEvent.press(screen.getByRole('tab', { name: '월요일' }));
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const onChange = calls[calls.length - 1][1] as (state: string) => void;
+    act(() => onChange('background'));
+    act(() => {
+      jest.setSystemTime(new Date(2026, 5, 2, 21, 0));
+      onChange('active');
+    });
+    expect(screen.getByText('월요일')).toBeTruthy();
+    expect(screen.getByText('월 할 일')).toBeTruthy();
+  });
 });
 
 test('removing an every-day todo removes it from the selected weekday only', () => {

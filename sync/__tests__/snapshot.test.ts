@@ -1,5 +1,5 @@
 import { emptyData, type AppData, type Memo, type Routines } from '../../core/record';
-import { assetPath, clockFix, correctedStamps, merge, validateSnapshot, type DriveSnapshot } from '../snapshot';
+import { assetPath, clockFix, correctedStamps, merge, receivedSnapshot, validateSnapshot, type DriveSnapshot } from '../snapshot';
 
 const HASH = 'a'.repeat(64);
 const FORMAT = '동기화 자료 형식이 올바르지 않아요.';
@@ -303,5 +303,13 @@ describe('correctedStamps', () => {
     const record = local([memo('a', 9e15)]);
     expect(clockFix(drive, Number.NaN)).toBeNull();
     expect(correctedStamps(record, null)).toBe(record);
+  });
+});
+
+describe('receivedSnapshot', () => {
+  test('a memo from another device comes without scripted steps', () => {
+    const snap = validateSnapshot(withMemos(memo('m', 1, { qaSteps: ['up', 'save'] })));
+    const [read] = receivedSnapshot(snap, 10).memos;
+    expect(read).toEqual(memo('m', 1));
   });
 });

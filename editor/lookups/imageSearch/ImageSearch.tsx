@@ -73,6 +73,14 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
   const [guide, setGuide] = useState(true);
   // A confirmation or a download is under way: the page's messages wait for nothing.
   const taking = useRef(false);
+  // Once the page has closed, a download still under way is dropped without a word.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const page = useRef<PageViewHandle>(null);
   // Answers of the prompt and the alerts come after renders they did not see.
   const latest = useRef({ settings: data.settings, tabs });
@@ -88,12 +96,14 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
     setBusy(true);
     let uri: string | null = null;
     try {
-      const got = await imageFetch.download(url, `image-search-${Date.now()}.img`);
+      // The platform's own words for a failed download are not the user's language.
+      const got = await imageFetch.download(url, `image-search-${Date.now()}.img`).catch(() => ({ uri: null, status: 0 }));
       uri = got.uri;
+      if (!open.current) return;
       if (got.status !== 200 || !uri) throw new Error(BAD_STATUS);
       await onSaved(uri);
     } catch (error) {
-      alert(TAKE_FAILED, error instanceof Error ? error.message : String(error));
+      if (open.current) alert(TAKE_FAILED, error instanceof Error ? error.message : String(error));
     } finally {
       if (uri) imageFetch.remove(uri).catch(() => undefined);
       taking.current = false;
