@@ -15,3 +15,6 @@ export type TimeSpinnerProps = {
   dark: boolean;
   label: string;
 };
+
+/** Makes the platform's back key step back one layer at a time; mounted once, by the app. */
+export type UseBackKey = () => void;

@@ -101,3 +101,8 @@ export function fieldDate(text: string): Date | null {
   if (!m || Number(m[1]) < 1900) return null;
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
 }
+
+const KOREAN_DATE = new Intl.DateTimeFormat('ko-KR', { year: 'numeric', month: 'long', day: 'numeric', weekday: 'short' });
+
+/** The date as the Korean picker writes it ("2026년 3월 7일 (토)"), whatever the platform's language. */
+export const koreanDate = (date: Date): string => KOREAN_DATE.format(date);

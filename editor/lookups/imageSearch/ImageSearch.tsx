@@ -74,6 +74,10 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
   // A confirmation or a download is under way: the page's messages wait for nothing.
   const taking = useRef(false);
   const page = useRef<PageViewHandle>(null);
+  const fieldRef = useRef<TextInput>(null);
+  // Once the page is in, the browser's modal moves the focus to its first control (the back
+  // button); an empty search takes it back into its field.
+  const focusField = () => setTimeout(() => fieldRef.current?.focus(), 0);
   // Answers of the prompt and the alerts come after renders they did not see.
   const latest = useRef({ settings: data.settings, tabs });
   useEffect(() => {
@@ -170,7 +174,7 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} onShow={query ? undefined : focusField}>
       {/* A modal is its own root on Android; the tab row's drags need one. */}
       <GestureHandlerRootView style={styles.fill}>
         <View testID="image-search" style={[styles.fill, { backgroundColor: t.bg, paddingTop: insets.top }]}>
@@ -179,6 +183,7 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
               <MaterialCommunityIcons name="chevron-left" size={28} color={t.text} />
             </Pressable>
             <TextInput
+              ref={fieldRef}
               value={field}
               onChangeText={setField}
               onSubmitEditing={() => setSubmitted(field.trim())}
