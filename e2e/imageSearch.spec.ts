@@ -225,3 +225,22 @@ test("a page of the app's own origin gets the script put in, so its pictures can
   expect(downloads()).toEqual(['/png/files/nature/sun.png']);
   expect((await saveMemo(page)).bgImage).toMatch(/^img\/[A-Za-z0-9_-]+\.jpg$/);
 });
+
+test('an empty search takes the focus in its field; Escape leaves the field, then closes only the search', async ({ page }) => {
+  await openSearch(page, 'bg', { ...SEEDED_FLAGS, imageSites: sites() });
+  const field = searchPage(page).getByLabel('찾을 사진');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('고양이');
+  await page.screenshot({ path: 'test-results/image-search-focus.png' });
+  await page.keyboard.press('Escape');
+  await expect(field).not.toBeFocused();
+  await expect(searchPage(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(searchPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('editor')).toBeVisible();
+  await expect(page.getByTestId('bg-panel')).toBeVisible();
+  // nothing was stored on the way: the memo and the site list are as they were
+  const data = await readJson(page, 'data.json');
+  expect(data.memos[0]).toEqual(memo);
+  expect(data.settings.imageSites).toEqual(sites());
+});

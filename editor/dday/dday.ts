@@ -102,7 +102,8 @@ export function fieldDate(text: string): Date | null {
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
 }
 
-const KOREAN_DATE = new Intl.DateTimeFormat('ko-KR', { year: 'numeric', month: 'long', day: 'numeric', weekday: 'short' });
+const WEEKDAYS = '일월화수목금토';
 
 /** The date as the Korean picker writes it ("2026년 3월 7일 (토)"), whatever the platform's language. */
-export const koreanDate = (date: Date): string => KOREAN_DATE.format(date);
+export const koreanDate = (date: Date): string =>
+  `${date.getFullYear()}년 ${date.getMonth() + 1}월 ${date.getDate()}일 (${WEEKDAYS[date.getDay()]})`;

@@ -49,6 +49,7 @@ export type ImageSearchProps = {
 
 export const GUIDE_MS = 1700;
 const LIFT_MS = 300;
+const FOCUS_AFTER_MS = 50;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export const SITE_PROMPT: PromptTexts = {
@@ -75,9 +76,10 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
   const taking = useRef(false);
   const page = useRef<PageViewHandle>(null);
   const fieldRef = useRef<TextInput>(null);
-  // Once the page is in, the browser's modal moves the focus to its first control (the back
-  // button); an empty search takes it back into its field.
-  const focusField = () => setTimeout(() => fieldRef.current?.focus(), 0);
+  // Once the page is in, the browser's modals move the focus, in effects a moment later: the
+  // editor's takes the field's focus out, this one puts it on its first control (the back
+  // button). An empty search takes it back into its field after them.
+  const focusField = () => setTimeout(() => fieldRef.current?.focus(), FOCUS_AFTER_MS);
   // Answers of the prompt and the alerts come after renders they did not see.
   const latest = useRef({ settings: data.settings, tabs });
   useEffect(() => {
