@@ -255,3 +255,22 @@ test('a picture whose download breaks off is alerted in Korean only', async ({ p
   await expect(dialog).not.toContainText(/[A-Za-z]/);
   await page.screenshot({ path: 'test-results/image-search-broken-off.png' });
 });
+
+test('an empty search takes the focus in its field; Escape leaves the field, then closes only the search', async ({ page }) => {
+  await openSearch(page, 'bg', { ...SEEDED_FLAGS, imageSites: sites() });
+  const field = searchPage(page).getByLabel('찾을 사진');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('고양이');
+  await page.screenshot({ path: 'test-results/image-search-focus.png' });
+  await page.keyboard.press('Escape');
+  await expect(field).not.toBeFocused();
+  await expect(searchPage(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(searchPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('editor')).toBeVisible();
+  await expect(page.getByTestId('bg-panel')).toBeVisible();
+  // nothing was stored on the way: the memo and the site list are as they were
+  const data = await readJson(page, 'data.json');
+  expect(data.memos[0]).toEqual(memo);
+  expect(data.settings.imageSites).toEqual(sites());
+});

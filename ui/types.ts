@@ -17,3 +17,6 @@ export type TimeSpinnerProps = {
   dark: boolean;
   label: string;
 };
+
+/** Makes the platform's back key step back one layer at a time; mounted once, by the app. */
+export type UseBackKey = () => void;

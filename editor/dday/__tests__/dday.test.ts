@@ -7,6 +7,7 @@ import {
   ddayPatch,
   ddayReducer,
   eventTitle,
+  koreanDate,
   fieldDate,
   newDdayEdit,
   newDdayExtra,
@@ -179,5 +180,15 @@ describe('the calendar switch', () => {
 
   test('a failing permission request counts as refused', async () => {
     expect(await switchCal(true, undefined, () => Promise.reject(new Error('x')))).toEqual({ cal: false, granted: false, refused: true });
+  });
+});
+
+describe('koreanDate', () => {
+  test.each([
+    [new Date(2026, 2, 7, 12), '2026년 3월 7일 (토)'],
+    [new Date(2027, 0, 1, 12), '2027년 1월 1일 (금)'],
+    [new Date(2026, 11, 31, 0), '2026년 12월 31일 (목)'],
+  ])('%s reads %s', (date, text) => {
+    expect(koreanDate(date)).toBe(text);
   });
 });

@@ -49,6 +49,7 @@ export type ImageSearchProps = {
 
 export const GUIDE_MS = 1700;
 const LIFT_MS = 300;
+const FOCUS_AFTER_MS = 50;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export const SITE_PROMPT: PromptTexts = {
@@ -82,6 +83,11 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
     };
   }, []);
   const page = useRef<PageViewHandle>(null);
+  const fieldRef = useRef<TextInput>(null);
+  // Once the page is in, the browser's modals move the focus, in effects a moment later: the
+  // editor's takes the field's focus out, this one puts it on its first control (the back
+  // button). An empty search takes it back into its field after them.
+  const focusField = () => setTimeout(() => fieldRef.current?.focus(), FOCUS_AFTER_MS);
   // Answers of the prompt and the alerts come after renders they did not see.
   const latest = useRef({ settings: data.settings, tabs });
   useEffect(() => {
@@ -180,7 +186,7 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} onShow={query ? undefined : focusField}>
       {/* A modal is its own root on Android; the tab row's drags need one. */}
       <GestureHandlerRootView style={styles.fill}>
         <View testID="image-search" style={[styles.fill, { backgroundColor: t.bg, paddingTop: insets.top }]}>
@@ -189,6 +195,7 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
               <MaterialCommunityIcons name="chevron-left" size={28} color={t.text} />
             </Pressable>
             <TextInput
+              ref={fieldRef}
               value={field}
               onChangeText={setField}
               onSubmitEditing={() => setSubmitted(field.trim())}
