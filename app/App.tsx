@@ -6,6 +6,7 @@ import { useMemoFonts } from '../card/fonts/fonts';
 import { native, type HoldState } from '../core/native';
 import { SAVE_FAILED } from '../core/storage';
 import { alert, AlertHost } from '../ui/alert';
+import { useBackKey } from '../ui/backKey';
 import { Boundary } from './Boundary';
 import { HeldElsewhere } from './HeldElsewhere';
 import { Main } from './Main';
@@ -36,6 +37,7 @@ export default function App({ page: Page }: { page?: ComponentType | null }) {
   const takeOver = () => void hold?.takeOver().then(() => setOpening((n) => n + 1));
   // Memo fonts load in the background; a card drawn before then uses the platform font.
   useMemoFonts();
+  useBackKey();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

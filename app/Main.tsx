@@ -32,7 +32,7 @@ import {
   type LoadProblem,
 } from '../core/storage';
 import { valid } from '../core/time';
-import { syncCloud } from '../sync/drive';
+import { cancelDriveSync, syncCloud } from '../sync/drive';
 import { WallpaperMaker } from '../settings/lockscreen/WallpaperMaker';
 import { Settings } from '../settings/Settings';
 import { createActions } from './actions';
@@ -58,7 +58,7 @@ import { createSyncDriver, type CloudState, type SyncDriver } from '../sync/driv
 import { loadAlert, replaceMemos, rewriteOldSample, SNAP_VERSION, startUp, type StartState } from './startup';
 import { TabBar } from '../ui/TabBar';
 import { TemplatePicker } from '../list/TemplatePicker';
-import { askUnlock } from './unlock';
+import { askUnlock, releaseUnlock } from './unlock';
 import { Spot } from '../tour/Spot';
 import { tourNext } from '../tour/tour';
 import { TourOverlay } from '../tour/TourOverlay';
@@ -149,7 +149,15 @@ export function Main() {
     });
     return { store: created, driver: wired.driver };
   });
-  useEffect(() => () => store.dispose(), [store]);
+  // A sync that this Main started never lands in the record of a Main opened after it.
+  useEffect(
+    () => () => {
+      store.dispose();
+      driver.dispose();
+      cancelDriveSync();
+    },
+    [store, driver],
+  );
   // The cloud-change wait reads the queue as last rendered.
   useEffect(() => driver.queueRendered(queue.length), [driver, queue]);
 
@@ -384,6 +392,7 @@ export function Main() {
         setLocked(true);
       },
       unlock,
+      releaseUnlock,
       currentDone: () => store.done,
     });
     fg.onStart();
@@ -454,6 +463,7 @@ export function Main() {
       theme,
       data,
       update,
+      current: () => store.data,
       done,
       toggle,
       live,

@@ -21,6 +21,8 @@ export type ForegroundDeps = {
   unlockDue: () => boolean;
   raiseLock: () => void;
   unlock: () => void;
+  /** A prompt still open in the background may never answer: the next one does not wait for it. */
+  releaseUnlock: () => void;
   currentDone: () => DoneMap;
   now?: () => number;
 };
@@ -71,6 +73,7 @@ export function createForeground(deps: ForegroundDeps) {
   }
 
   function onBackground() {
+    deps.releaseUnlock();
     if (deps.data().settings.lock) deps.raiseLock();
   }
 

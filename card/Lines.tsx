@@ -1,11 +1,12 @@
 // The rule pattern of a paper, lined up under the body's text lines.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import type { Memo } from '../core/record';
 import { paperPattern } from './backgrounds';
 import { fontFamily } from './fonts/fontList';
+import { useFontRound } from './fonts/fontsLoaded';
 import { baselineOffset, dotRadius, lh, ruleColumns, ruleRows, ruleThickness, type LineBox } from './geometry';
 import { useFirstLine } from './lines/lineMetrics';
 import { bodySize } from './segments';
@@ -28,10 +29,8 @@ export function Lines({ kind, memo, scale, height, top }: LinesProps) {
   const size = bodySize(memo) * scale;
   const L = size * lh(memo);
   const [measured, setMeasured] = useState<number | null>(null);
-  const sample = useFirstLine((line: LineBox) => {
-    const B = baselineOffset(line);
-    if (measured === null || Math.abs(B - measured) > 0.5) setMeasured(B);
-  });
+  // The sample is laid out and measured anew once imported fonts have loaded, as the body is.
+  const fontRound = useFontRound({ font: memo.font });
   if (!paper) return null;
   const B = measured ?? 1.02 * L;
   const rows = ruleRows(height, L, top + num(memo.ty) * scale, B);
@@ -39,15 +38,14 @@ export function Lines({ kind, memo, scale, height, top }: LinesProps) {
   const t = ruleThickness(!!paper.grid, scale);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Text
-        {...sample}
-        style={[
-          styles.sample,
-          { fontSize: size, lineHeight: L, fontFamily: fontFamily(memo.font), fontWeight: memo.bold ? '800' : 'normal' },
-        ]}
-      >
-        가Ag
-      </Text>
+      <Sample
+        key={fontRound}
+        style={{ fontSize: size, lineHeight: L, fontFamily: fontFamily(memo.font), fontWeight: memo.bold ? '800' : 'normal' }}
+        onLine={(line) => {
+          const B = baselineOffset(line);
+          if (measured === null || Math.abs(B - measured) > 0.5) setMeasured(B);
+        }}
+      />
       <Svg width="100%" height="100%">
         {paper.dots
           ? rows.flatMap((y) => cols.map((x) => <Circle key={`${x}:${y}`} cx={x} cy={y} r={dotRadius(scale)} fill={paper.line} />))
@@ -57,6 +55,16 @@ export function Lines({ kind, memo, scale, height, top }: LinesProps) {
             ]}
       </Svg>
     </View>
+  );
+}
+
+/** An invisible line of text whose first line gives the body's baseline. */
+function Sample({ style, onLine }: { style: TextStyle; onLine: (line: LineBox) => void }) {
+  const sample = useFirstLine(onLine);
+  return (
+    <Text {...sample} style={[styles.sample, style]}>
+      가Ag
+    </Text>
   );
 }
 

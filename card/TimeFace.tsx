@@ -6,7 +6,7 @@ import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import type { Memo } from '../core/record';
 import { fileUri } from '../core/storage';
 import type { TimeControl } from '../core/time';
-import { colonWidth, digitBars, digitSize, digitWidth, faceText, nextTickDelay } from './digits';
+import { colonWidth, digitBars, digitSize, digitWidth, FACE_PAD, faceText, fittedDigitSize, nextTickDelay, PERIOD_GAP, periodSize } from './digits';
 import { useMissingPicture } from './missingPicture';
 
 /** The current time in ms, re-rendering its user just after every whole second while the app is active. */
@@ -81,7 +81,8 @@ export function TimeFace({ memo, width, height = width, radius = 22, compact = f
   const photo = fileUri(memo.bgImage);
   useMissingPicture(typeof memo.bgImage === 'string' && memo.bgImage !== '' && !photo, onImgLoad);
   const face = faceText(memo.time, now, compact);
-  const S = digitSize(width, height, memo.time, compact);
+  // The mark before a clock's digits takes room too: the digits shrink rather than leave the face.
+  const S = compact ? digitSize(width, height, memo.time, true) : fittedDigitSize(digitSize(width, height, memo.time), width, face.digits, !!face.period);
 
   return (
     <View
@@ -94,7 +95,7 @@ export function TimeFace({ memo, width, height = width, radius = 22, compact = f
         alignItems: 'center',
         justifyContent: 'center',
         gap: 0.07 * m,
-        padding: compact ? 2 : 10,
+        padding: compact ? 2 : FACE_PAD,
       }}
     >
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: memo.bg || '#000000', opacity: alpha }]} />
@@ -117,7 +118,9 @@ export function TimeFace({ memo, width, height = width, radius = 22, compact = f
       )}
       <View accessible accessibilityLabel={face.label} style={{ flexDirection: 'row', alignItems: 'center' }}>
         {face.period ? (
-          <Text style={{ color, fontSize: 0.23 * S, marginRight: 8 }}>{face.period}</Text>
+          <Text numberOfLines={1} style={{ color, fontSize: periodSize(S), marginRight: PERIOD_GAP, flexShrink: 0 }}>
+            {face.period}
+          </Text>
         ) : null}
         {Array.from(face.digits, (ch, i) => (
           <Digit key={i} ch={ch} size={S} color={color} />

@@ -52,6 +52,33 @@ export function digitSize(width: number, height: number, time: Pick<TimeControl,
   return Math.min((width - 32) / 4.3, Math.min(width / 5.9, 0.24 * height) * scale);
 }
 
+/** The face's inner margin, and the gap between a clock's mark and its digits. */
+export const FACE_PAD = 10;
+export const PERIOD_GAP = 8;
+/** Font size of the mark before a clock's digits, for digits S high. */
+export const periodSize = (S: number): number => 0.23 * S;
+/**
+ * Width of that mark (a daytime emoji, a blank and AM or PM) in units of its font size, taken
+ * generously: emoji fonts differ from one platform to the next.
+ */
+const PERIOD_EMS = 3.2;
+/** How far the skewed digits reach past their cells, in units of S. */
+const SKEW_REACH = 0.05;
+
+/** Width of the digit row at height S: its cells, and the mark with its gap when there is one. */
+export function rowWidth(digits: string, S: number, period: boolean): number {
+  let w = SKEW_REACH * S;
+  for (const ch of digits) w += ch === ':' ? colonWidth(S) : digitWidth(S) + 0.07 * S;
+  return period ? w + PERIOD_GAP + periodSize(S) * PERIOD_EMS : w;
+}
+
+/** S, or the smaller height at which the row fits inside the face's margins. */
+export function fittedDigitSize(S: number, width: number, digits: string, period: boolean): number {
+  const room = width - 2 * FACE_PAD - (period ? PERIOD_GAP : 0);
+  const perS = rowWidth(digits, 1, period) - (period ? PERIOD_GAP : 0);
+  return perS > 0 ? Math.max(0, Math.min(S, room / perS)) : S;
+}
+
 const zoneCache = new Map<string, boolean>();
 
 /** Whether the platform's time-zone data knows a zone id. */

@@ -236,7 +236,8 @@ export function normalize(raw: unknown, loss?: Loss): AppData {
   if (typeof raw !== 'object' || raw === null) return emptyData();
   const src = raw as Record<string, unknown>;
   const routines = emptyRoutines();
-  const stored = typeof src.routines === 'object' && src.routines !== null && !Array.isArray(src.routines) ? (src.routines as Record<string, unknown>) : {};
+  // A list of seven is an object with the keys "0" to "6" too.
+  const stored = typeof src.routines === 'object' && src.routines !== null ? (src.routines as Record<string, unknown>) : {};
   if (stored !== src.routines && loss && src.routines != null) loss.count += 1;
   for (const key of WEEKDAYS) {
     const list = stored[key];

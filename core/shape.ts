@@ -202,7 +202,8 @@ export function readMemo(raw: unknown, loss?: Loss): Memo | null {
   }
   listField(out, 'links', linkEntry, loss);
   listField(out, 'tags', textEntry, loss);
-  listField(out, 'qaSteps', textEntry, loss);
+  // Scripted steps belong to the one opening that asked for them, never to a stored memo.
+  delete out.qaSteps;
   recordField(out, 'bgPos', BG_POS, loss);
   recordField(out, 'food', FOOD, loss);
   if (isRecord(out.food) && typeof out.food.name !== 'string') {
@@ -240,9 +241,9 @@ export function readMemo(raw: unknown, loss?: Loss): Memo | null {
   return out as unknown as Memo;
 }
 
-/** A todo, or null unless it has an id and a text; a time that is no text is dropped. */
+/** A todo, or null unless it has a non-empty id (a number too) and a text; a time that is no text is dropped. */
 export function readTodo(raw: unknown, loss?: Loss): Todo | null {
-  if (!isRecord(raw) || !raw.id || typeof raw.id !== 'string' || typeof raw.text !== 'string') return null;
+  if (!isRecord(raw) || raw.id === undefined || raw.id === null || raw.id === '' || typeof raw.text !== 'string') return null;
   if (raw.time === undefined || typeof raw.time === 'string') return raw as Todo;
   lose(loss, raw.time);
   const { time: _odd, ...rest } = raw;

@@ -58,15 +58,17 @@ export function valid(t: unknown): t is TimeControl {
 }
 
 /**
- * A stored control as its type says, or null when it names no kind. Numbers that are not
- * finite read as a fresh control's; other fields of the wrong type are absent.
+ * A stored control as its type says, or null when it names no kind. A length that is not a
+ * finite number reads as a fresh control's, a value as 0 (a timer without one has run out);
+ * other fields of the wrong type are absent.
  */
 export function readTime(t: unknown): TimeControl | null {
   if (!valid(t)) return null;
   const src = t as unknown as Record<string, unknown>;
   const out: Record<string, unknown> = { ...src };
   const fresh = initial(t.kind);
-  for (const key of ['duration', 'value'] as const) if (!isFiniteNumber(src[key])) out[key] = fresh[key];
+  if (!isFiniteNumber(src.duration)) out.duration = fresh.duration;
+  if (!isFiniteNumber(src.value)) out.value = 0;
   if ('startedAt' in src && src.startedAt !== null && !isFiniteNumber(src.startedAt)) out.startedAt = null;
   const checks: Record<string, (v: unknown) => boolean> = {
     name: (v) => typeof v === 'string',

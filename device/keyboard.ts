@@ -1,6 +1,6 @@
 // The device's soft keyboard, tracked from its show and hide events.
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { NO_KEYBOARD, type KeyboardModule, type KeyboardState, type UseKeyboardTop } from './types';
 
@@ -26,7 +26,9 @@ export const useKeyboardTop = (() => useKeyboard().coords?.screenY ?? null) sati
 
 export const dismissKeyboard = () => Keyboard.dismiss();
 
+export const typing = () => TextInput.State.currentlyFocusedInput() != null;
+
 /** A tap on the device never takes the focus from a text field. */
 export const keepsFocus = {};
 
-export const keyboard = { useKeyboard, useKeyboardTop, dismissKeyboard, keepsFocus } satisfies KeyboardModule;
+export const keyboard = { useKeyboard, useKeyboardTop, dismissKeyboard, typing, keepsFocus } satisfies KeyboardModule;

@@ -103,7 +103,9 @@ export const dismissKeyboard = () => {
   if (takesTyping(el)) (el as HTMLElement).blur();
 };
 
+export const typing = () => takesTyping(document.activeElement);
+
 /** Props for a control that must not take the focus from the field being typed in. */
 export const keepsFocus = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
 
-export const keyboard = { useKeyboard, useKeyboardTop, dismissKeyboard, keepsFocus } satisfies KeyboardModule;
+export const keyboard = { useKeyboard, useKeyboardTop, dismissKeyboard, typing, keepsFocus } satisfies KeyboardModule;

@@ -14,6 +14,8 @@ export type KeyboardModule = {
   useKeyboard: () => KeyboardState;
   useKeyboardTop: UseKeyboardTop;
   dismissKeyboard: () => void;
+  /** a text field has the focus, so the keyboard is up for it */
+  typing: () => boolean;
   /** spread on a control pressed while typing, so that the press leaves the keyboard up */
   keepsFocus: object;
 };

@@ -10,14 +10,15 @@ import { alert } from '../ui/alert';
 import { tapLight } from '../device/haptics';
 import { Sheet } from '../ui/Sheet';
 import { recognizer as platformRecognizer } from '../device/speech';
-import { LISTEN_OPTIONS, type SpeechRecognizer, type SpeechResult } from '../device/speech/types';
+import { hear, heardText, NOTHING_HEARD, type Heard } from '../device/speech/heard';
+import { LISTEN_OPTIONS, type SpeechRecognizer } from '../device/speech/types';
 
 export const QUIET_MS = 30_000;
 const PULSE_MS = 700;
 
 /** The words of one listening period, written after what was there when it started. */
-export function dictated(base: string, event: SpeechResult): string {
-  const said = event.results?.[0]?.transcript ?? '';
+export function dictated(base: string, heard: Heard): string {
+  const said = heardText(heard);
   return base ? `${base} ${said}` : said;
 }
 
@@ -36,6 +37,7 @@ export function Dictate({ onShown, onClose, onDone, recognizer = platformRecogni
   const [listening, setListening] = useState(false);
   const textRef = useRef('');
   const base = useRef('');
+  const heard = useRef<Heard>(NOTHING_HEARD);
   const quiet = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const [pulse] = useState(() => new Animated.Value(0));
@@ -62,6 +64,7 @@ export function Dictate({ onShown, onClose, onDone, recognizer = platformRecogni
       return;
     }
     base.current = textRef.current.trim();
+    heard.current = NOTHING_HEARD;
     setListening(true);
     tapLight();
     recognizer.start(LISTEN_OPTIONS);
@@ -74,7 +77,8 @@ export function Dictate({ onShown, onClose, onDone, recognizer = platformRecogni
       ? [
           recognizer.on('result', (event) => {
             armQuiet();
-            show(dictated(base.current, event));
+            heard.current = hear(heard.current, event);
+            show(dictated(base.current, heard.current));
           }),
           recognizer.on('end', () => setListening(false)),
           // A failed recognition just ends listening; the words so far stay.

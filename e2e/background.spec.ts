@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { listContainer, pictureOf, readJson, seedBlob } from './container';
-import { openStoredMemo } from './fixtures';
+import { bandedPng } from '../testing/png';
+import { openStoredMemo, SEEDED_FLAGS } from './fixtures';
 
 const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -184,4 +185,20 @@ test('turning a built-in photo stores a turned copy and keeps no other', async (
   await expect.poll(async () => (await listContainer(page)).filter((f) => f.name.startsWith('img/')).map((f) => [f.name, f.type])).toEqual([
     [stored.bgImage, 'image/jpeg'],
   ]);
+});
+
+test('"검정" removes the backdrop picture it replaces from the container', async ({ page }) => {
+  const old = 'wall/preview-old.jpg';
+  await openStoredMemo(page, memo('b9', '비치는 메모', { bgAlpha: 0.5 }), {
+    settings: { ...SEEDED_FLAGS, previewBg: old },
+    seed: (p) => seedBlob(p, old, Uint8Array.from(bandedPng(40, 80, [30, 90, 160])), 'image/jpeg'),
+  });
+  await page.getByTestId('tab-bg').click();
+  // the pill shows the stored backdrop
+  await expect(page.getByRole('button', { name: '내 배경화면' }).locator('img')).toHaveCount(1);
+  await page.getByTestId('bg-panel').screenshot({ path: 'test-results/backdrop-before-black.png' });
+  await page.getByRole('button', { name: '검정' }).click();
+  await expect.poll(async () => (await readJson(page, 'data.json'))?.settings?.previewBg).toBe('none');
+  await expect.poll(async () => (await listContainer(page)).some((f) => f.name === old)).toBe(false);
+  await page.getByTestId('bg-panel').screenshot({ path: 'test-results/backdrop-black.png' });
 });

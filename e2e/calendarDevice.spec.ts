@@ -4,7 +4,7 @@ import { join } from 'path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { listContainer, playDeviceCalendar, playPhotoLibrary, readJson } from './container';
-import { seedRecord, storedMemo, storedRecord } from './fixtures';
+import { openStoredMemo, seedRecord, storedMemo, storedRecord, untilStill } from './fixtures';
 
 // Day keys and times as the app sees them: local days in Seoul, where the browser runs.
 const seoul = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Seoul', year: 'numeric', month: '2-digit', day: '2-digit' });
@@ -34,7 +34,8 @@ test('events of the phone’s calendar show as dots and in the chosen day’s li
     granted: true,
     calendars: [{ id: 'home', color: '#2FA36B' }, { id: 'work' }],
     events: [
-      { id: 'trip', calendarId: 'home', title: '가족 여행', startDate: seoulTime(trip, '00:00').toISOString(), endDate: seoulTime(trip + 2, '00:00').toISOString(), allDay: true },
+      // All-day, as Android keeps it: from one UTC midnight to another.
+      { id: 'trip', calendarId: 'home', title: '가족 여행', startDate: `${key(trip)}T00:00:00.000Z`, endDate: `${key(trip + 2)}T00:00:00.000Z`, allDay: true },
       { id: 'meet', calendarId: 'work', title: '팀 회의', startDate: seoulTime(meeting, '09:05').toISOString(), endDate: seoulTime(meeting, '13:30').toISOString(), allDay: false },
     ],
   });
@@ -57,6 +58,58 @@ test('events of the phone’s calendar show as dots and in the chosen day’s li
   await page.getByRole('button', { name: '메모 그림으로 보기' }).click();
   await expect(cell(page, key(trip)).getByTestId('thumb')).toHaveCount(1);
   await expect.poll(() => dots(page)).toEqual([key(trip + 1), key(meeting)]);
+});
+
+test('a d-day put in the phone’s calendar shows on its own day, and is written anew once deleted there', async ({ page }) => {
+  const calendar = { granted: false, grants: true, calendars: [{ id: '7', color: '#2FA36B', allowsModifications: true }], events: [] };
+  await playDeviceCalendar(page, calendar);
+  const item = { id: 'd1', type: 'dday', value: todayKey, x: 0.5, y: 0.6, s: 1, c: '#2B2B2B' };
+  const memo = { id: 'm1', text: '시험', items: [item], bg: '#FFF8E7', bgPreset: null, color: '#2B2B2B', size: 24, createdAt: 1, updatedAt: 1 };
+  await openStoredMemo(page, memo);
+  const played = () => page.evaluate(() => (window as unknown as { __deviceCalendar: { events: { id: string; startDate: string; endDate: string }[] } }).__deviceCalendar.events);
+  const storedEv = async () => (await readJson(page, 'data.json'))?.memos?.[0]?.items?.[0]?.ev;
+
+  async function putInCalendar(turnOn: boolean) {
+    const label = page.getByTestId('editor-card').getByText('D-DAY', { exact: true });
+    await label.click();
+    await label.click();
+    const dialog = page.getByTestId('dday-dialog');
+    const toggle = dialog.getByRole('switch', { name: '기기 캘린더에도 넣기' });
+    if (turnOn) await toggle.click();
+    await expect(toggle).toBeChecked();
+    await dialog.getByRole('button', { name: '바꾸기' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  await putInCalendar(true);
+  await page.getByRole('button', { name: '저장' }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  await expect.poll(storedEv).toBeTruthy();
+  const first = await storedEv();
+  // Kept as Android keeps all-day events: from the day's UTC midnight to the next one.
+  const next = new Date(Date.UTC(Y, M - 1, D + 1)).toISOString();
+  expect(await played()).toEqual([expect.objectContaining({ id: first, startDate: `${todayKey}T00:00:00.000Z`, endDate: next })]);
+
+  await page.getByRole('tab', { name: '달력', exact: true }).click();
+  await expect.poll(() => dots(page)).toEqual([todayKey]);
+  await cell(page, todayKey).click();
+  await expect(page.getByText('하루 종일', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/dday-in-calendar.png' });
+
+  // Deleted in the phone's calendar app; saving the d-day again writes a new event.
+  await page.evaluate(() => {
+    (window as unknown as { __deviceCalendar: { events: unknown[] } }).__deviceCalendar.events = [];
+  });
+  await page.getByRole('tab', { name: '메모', exact: true }).click();
+  await page.getByRole('button', { name: '시험', exact: true }).click();
+  await untilStill(page.getByTestId('editor-card'));
+  await putInCalendar(false);
+  await page.getByRole('button', { name: '저장' }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  await expect.poll(storedEv).not.toBe(first);
+  expect(await played()).toEqual([expect.objectContaining({ id: await storedEv(), startDate: `${todayKey}T00:00:00.000Z` })]);
+  await page.getByRole('tab', { name: '달력', exact: true }).click();
+  await expect.poll(() => dots(page)).toEqual([todayKey]);
 });
 
 test('a day import through the chooser makes a meal memo of a photo picked from all photos', async ({ page }) => {

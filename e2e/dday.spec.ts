@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { readJson } from './container';
-import { openStoredMemo } from './fixtures';
+import { openStoredMemo, untilStill } from './fixtures';
 
 /** The day key `days` from today, on the wall clock the browser runs on. */
 function dayFromToday(days: number): string {
@@ -125,4 +125,28 @@ test('a d-day tapped from the sticker tab brings up its form on the text tab, a 
   await page.getByRole('button', { name: '저장' }).click();
   await expect(page.getByTestId('editor')).toHaveCount(0);
   await expect.poll(async () => (await readJson(page, 'data.json'))?.memos?.[0]?.items?.[0]?.s).toBeCloseTo(48 / 44, 5);
+});
+
+test.describe('in a browser set to another language', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the dialog writes its date in Korean form', async ({ page }) => {
+    const korean = (key: string) => {
+      const [y, m, d] = key.split('-').map(Number);
+      return new RegExp(`^${y}년 ${m}월 ${d}일 \\([일월화수목금토]\\)$`);
+    };
+    await openEditor(page, ddayMemo(dayFromToday(40)));
+    const dialog = await openDialog(page, 'D-40');
+    const shown = dialog.getByTestId('date-picker-text');
+    await expect(shown).toHaveText(korean(dayFromToday(40)));
+    await dialog.getByLabel('디데이 날짜', { exact: true }).fill(dayFromToday(12));
+    await expect(shown).toHaveText(korean(dayFromToday(12)));
+    await expect(dialog.getByTestId('dday-label')).toHaveText('D-12');
+    await untilStill(dialog);
+    await page.screenshot({ path: 'test-results/dday-korean-date.png' });
+    await dialog.getByRole('button', { name: '바꾸기' }).click();
+    await page.getByRole('button', { name: '저장' }).click();
+    await expect(page.getByTestId('editor')).toHaveCount(0);
+    await expect.poll(async () => (await readJson(page, 'data.json'))?.memos?.[0]?.items?.[0]?.value).toBe(dayFromToday(12));
+  });
 });

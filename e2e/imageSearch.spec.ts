@@ -225,3 +225,52 @@ test("a page of the app's own origin gets the script put in, so its pictures can
   expect(downloads()).toEqual(['/png/files/nature/sun.png']);
   expect((await saveMemo(page)).bgImage).toMatch(/^img\/[A-Za-z0-9_-]+\.jpg$/);
 });
+
+test('a search closed with 돌아가기 while its picture downloads adds nothing and stores no file', async ({ page }) => {
+  service.intercept((req) => (req.path === '/png/files/nature/sun.png' ? { wait: 2500 } : undefined));
+  await openSearch(page, 'sticker');
+  await hold(page, frame(page).getByRole('img', { name: '해' }));
+  await page.getByRole('button', { name: '이미지 저장' }).click();
+  await expect(page.getByText('가져오는 중…')).toBeVisible();
+  await page.getByRole('button', { name: '돌아가기' }).click();
+  await expect(searchPage(page)).toHaveCount(0);
+  // the download ends after the close
+  await expect.poll(() => downloads()).toEqual(['/png/files/nature/sun.png']);
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: 'test-results/image-search-closed-early.png' });
+  await expect(page.getByRole('button', { name: '선택한 항목 지우기' })).toHaveCount(0);
+  expect((await listContainer(page)).filter((f) => f.name.startsWith('img/'))).toEqual([]);
+  await page.getByLabel('메모 글').fill('사진 메모\n둘째 줄');
+  const saved = await saveMemo(page);
+  expect(saved.items).toEqual([]);
+});
+
+test('a picture whose download breaks off is alerted in Korean only', async ({ page }) => {
+  await page.route(`${service.url}/png/files/love/heart.png`, (route) => route.abort('connectionreset'));
+  await openSearch(page, 'sticker');
+  await hold(page, frame(page).getByRole('img', { name: '하트' }));
+  await page.getByRole('button', { name: '이미지 저장' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '사진을 가져오지 못했어요' });
+  await expect(dialog).toContainText('다른 사진을 골라 주세요.');
+  await expect(dialog).not.toContainText(/[A-Za-z]/);
+  await page.screenshot({ path: 'test-results/image-search-broken-off.png' });
+});
+
+test('an empty search takes the focus in its field; Escape leaves the field, then closes only the search', async ({ page }) => {
+  await openSearch(page, 'bg', { ...SEEDED_FLAGS, imageSites: sites() });
+  const field = searchPage(page).getByLabel('찾을 사진');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('고양이');
+  await page.screenshot({ path: 'test-results/image-search-focus.png' });
+  await page.keyboard.press('Escape');
+  await expect(field).not.toBeFocused();
+  await expect(searchPage(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(searchPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('editor')).toBeVisible();
+  await expect(page.getByTestId('bg-panel')).toBeVisible();
+  // nothing was stored on the way: the memo and the site list are as they were
+  const data = await readJson(page, 'data.json');
+  expect(data.memos[0]).toEqual(memo);
+  expect(data.settings.imageSites).toEqual(sites());
+});

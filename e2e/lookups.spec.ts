@@ -12,8 +12,13 @@ test.beforeEach(async ({ page }) => {
   // The app asks for larger covers over https; the fake speaks plain HTTP, so its https
   // address is passed on to it.
   await page.route(/^https:\/\/127\.0\.0\.1:\d+\//, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
-    await route.fulfill({ response });
+    // A request the page gave up on (a stalled cover past its limit) ends here too.
+    try {
+      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
   });
 });
 test.afterEach(() => service.close());
@@ -190,4 +195,72 @@ test('a suggested photo becomes the background; the other tiles wait dimmed and 
   expect(memo.bgImage).toMatch(/^img\/[a-z0-9]+\.jpg$/);
   expect(memo).toMatchObject({ bgPreset: null, photoLayout: 'full' });
   expect((await picture(page, memo.bgImage))?.type).toBe('image/jpeg');
+});
+
+const coverPaths = () => service.requests.filter((r) => r.path.startsWith('/quorvel/files/covers/')).map((r) => r.path);
+
+test('a book whose cover is slow gives way to the book chosen after it', async ({ page }) => {
+  const reading = fromTemplate({ id: 'r2', text: '', createdAt: 1, updatedAt: 1 }, templateFor('book'));
+  await openStoredMemo(page, reading);
+  service.intercept((req) => (req.path === '/quorvel/files/covers/9788936434120.png' ? { wait: 3000 } : undefined));
+  await page.getByRole('button', { name: '책 찾기' }).click();
+  await page.getByTestId('book-search').getByText('소년이 온다').click();
+  await expect(page.getByTestId('book-search')).toHaveCount(0);
+  await page.getByRole('button', { name: '책 찾기' }).click();
+  await page.getByTestId('book-search').getByText('달러구트 꿈 백화점').click();
+  await expect(page.getByTestId('book-search')).toHaveCount(0);
+  // the first book's cover comes in last
+  await expect.poll(coverPaths).toEqual(expect.arrayContaining(['/quorvel/files/covers/9788936434120.png', '/quorvel/files/covers/9791190090018.png']));
+  await page.waitForTimeout(4000);
+  await page.screenshot({ path: 'test-results/book-last-choice.png' });
+  await expect(page.getByText('쿠팡 13,500원')).toHaveCount(0);
+
+  const memo = await saved(page, 'r2');
+  expect(memo.text).toBe('달러구트 꿈 백화점');
+  expect(memo.book).toMatchObject({ isbn: '9791190090018', title: '달러구트 꿈 백화점', q: null });
+  expect(memo.buy ?? null).toBeNull();
+  const covers = (memo.items as Item[]).filter((i) => i.book && i.type === 'image');
+  expect(covers).toHaveLength(1);
+  // no copy of the first cover is left behind
+  expect((await listContainer(page)).filter((f) => f.name.startsWith('img/')).map((f) => f.name)).toEqual([covers[0].value]);
+});
+
+test('a cover that stalls is given up after a minute; the title, quote and book record still apply', async ({ page }) => {
+  await page.clock.install();
+  const reading = fromTemplate({ id: 'r3', text: '', createdAt: 1, updatedAt: 1 }, templateFor('book'));
+  await openStoredMemo(page, reading);
+  service.intercept((req) => (req.path.startsWith('/quorvel/files/covers/') ? 'stall' : undefined));
+  await page.getByRole('button', { name: '책 찾기' }).click();
+  await page.getByTestId('book-search').getByText('소년이 온다').click();
+  await expect.poll(coverPaths).toContain('/quorvel/files/covers/9788936434120.png');
+  await page.waitForTimeout(500);
+  await expect(page.getByText('예스24에서 보기')).toHaveCount(0);
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('예스24에서 보기')).toBeVisible();
+  await expect(page.getByText('쿠팡 13,500원')).toBeVisible();
+  await page.screenshot({ path: 'test-results/book-stalled-cover.png' });
+
+  const memo = await saved(page, 'r3');
+  expect(memo.text).toBe('소년이 온다');
+  expect(memo.book).toMatchObject({ isbn: '9788936434120', q: '“어린 새가 날아간 자리” 한강' });
+  // the template's own blank cover stays
+  expect((memo.items as Item[]).filter((i) => i.book).map((i) => i.value)).toEqual(((reading as { items?: Item[] }).items ?? []).filter((i) => i.book).map((i) => i.value));
+});
+
+test('an editor cancelled while a suggested photo downloads keeps no file of it', async ({ page }) => {
+  await openStoredMemo(page, { id: 's2', text: '추천 사진 메모', bg: '#FFFFFF', bgPreset: null, items: [], createdAt: 1, updatedAt: 1 } as { text: string });
+  await page.getByTestId('tab-bg').click();
+  const tile = page.getByTestId('suggested').getByRole('button', { name: 'Minji Kim 사진을 배경으로' });
+  await expect(tile).toBeVisible();
+  service.intercept((req) => (req.path.startsWith('/quorvel/files/bg/') ? { wait: 2000 } : undefined));
+  await tile.click();
+  await expect.poll(() => service.requests.some((r) => r.path.startsWith('/quorvel/files/bg/'))).toBe(true);
+  await page.getByRole('button', { name: '취소' }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  // the download ends, and its copy would land after the close
+  await expect.poll(() => service.requests.filter((r) => r.path === '/quorvel/api/bg/dl').length, { timeout: 10_000 }).toBe(1);
+  await page.waitForTimeout(1500);
+  expect((await listContainer(page)).filter((f) => f.name.startsWith('img/'))).toEqual([]);
+  const stored = (await readJson(page, 'data.json'))?.memos?.find((m: { id: string }) => m.id === 's2');
+  expect(stored?.bgImage ?? null).toBeNull();
 });

@@ -68,6 +68,30 @@ test('a timed todo keeps its time; the time pill can be cleared', async ({ page 
   await expect(page.getByLabel('할 일 시간')).toHaveCount(0);
 });
 
+test('the time field opens once with the tap, stays while the todo is typed and gives the todo its time', async ({ page }) => {
+  await openTodos(page);
+  const input = page.getByPlaceholder('할 일 추가');
+  await input.click();
+  await page.getByRole('button', { name: '시간 정하기', exact: true }).click();
+  const time = page.getByLabel('할 일 시간');
+  await expect(time).toHaveCount(1);
+  await expect(time).toHaveValue('09:00');
+  await input.pressSequentially('빨래');
+  await expect(time).toHaveCount(1);
+  await time.fill('10:30');
+  await expect(page.getByRole('button', { name: '시간 정하기', exact: true })).toHaveText('10:30');
+  await input.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' 널기');
+  await expect(time).toHaveCount(1);
+  await expect(time).toHaveValue('10:30');
+  await page.screenshot({ path: 'test-results/todos-time-field.png' });
+  await page.getByRole('button', { name: '할 일 넣기' }).click();
+  await expect.poll(async () => (await readJson(page, 'data.json'))?.routines?.['1']?.[0]).toMatchObject({ text: '빨래 널기', time: '10:30' });
+  await expect(time).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: '빨래 널기' })).toContainText('10:30');
+});
+
 test('the morning notice turns on, names the next notice and follows the chosen weekdays', async ({ page }) => {
   await openTodos(page);
   await page.getByPlaceholder('할 일 추가').fill('운동');

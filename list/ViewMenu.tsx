@@ -15,7 +15,7 @@ const HEADER_HEIGHT = 56;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function ViewMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { theme: t, data, update } = useApp();
+  const { theme: t, data, update, current: stored } = useApp();
   const insets = useSafeAreaInsets();
   if (!open) return null;
   const current = viewRow(data.settings.view).key;
@@ -31,7 +31,7 @@ export function ViewMenu({ open, onClose }: { open: boolean; onClose: () => void
             aria-checked={v.key === current}
             onPress={() => {
               tick();
-              update({ settings: { ...data.settings, view: v.key } });
+              update({ settings: { ...stored().settings, view: v.key } });
               onClose();
             }}
             style={styles.row}

@@ -127,9 +127,9 @@ export function Calendar({ onOpen, onMenu, onNew, onDelete, onImport, current, o
   const placesFor = useRef('');
   useEffect(() => {
     placesFor.current = askPlaces;
-    const ask = native.Shared?.photoLocations;
-    if (!askPlaces || !ask) return;
-    ask(askPlaces.split('\n')).then(
+    const shared = native.Shared;
+    if (!askPlaces || !shared?.photoLocations) return;
+    shared.photoLocations(askPlaces.split('\n')).then(
       (answer) => {
         if (placesFor.current === askPlaces) setPlaces(answer && typeof answer === 'object' ? answer : {});
       },

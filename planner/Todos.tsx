@@ -95,22 +95,24 @@ export function Todos() {
   useEffect(() => {
     drawn.current = drawnDay;
   }, [drawnDay]);
-  // Today's heading, dot and marks follow the date: the screen draws again at midnight. Back in
-  // the app on another day, it starts again on the new day's list.
+  // Today's heading, dot and marks follow the date: the screen draws again at midnight.
   useEffect(() => {
     const timer = setTimeout(() => redraw((n) => n + 1), untilMidnight(new Date()));
+    return () => clearTimeout(timer);
+  }, [drawnDay, clock]);
+  // Back in the app on a later day than the one it was last brought back on (or first shown on),
+  // the tab starts again on the new day's list, whether or not the midnight redraw ran meanwhile.
+  const shownOn = useRef(drawnDay);
+  useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
       const at = new Date();
-      if (dayKey(at) === drawn.current) return;
+      if (state !== 'active' || dayKey(at) === shownOn.current) return;
+      shownOn.current = dayKey(at);
       setDay(at.getDay());
       redraw((n) => n + 1);
     });
-    return () => {
-      clearTimeout(timer);
-      sub.remove();
-    };
-  }, [drawnDay, clock]);
+    return () => sub.remove();
+  }, []);
   /** A tick lands on the day the screen shows: one after midnight but before the redraw only redraws. */
   const tickTodo = (id: string) => {
     if (dayKey(new Date()) !== drawn.current) redraw((n) => n + 1);
@@ -388,6 +390,7 @@ export function Todos() {
                       tick();
                       storeMorning({ hour, minute });
                     }}
+                    onClose={() => setMorningOpen(false)}
                   />
                 </View>
               ) : null}

@@ -41,7 +41,7 @@ export function ShareSheet({ memo, onClose, onSent }: Props) {
 
   const makeLink = async () => {
     if (!start()) return;
-    if (app) app.update({ settings: { ...app.data.settings, shareOnce: once } });
+    if (app) app.update({ settings: { ...app.current().settings, shareOnce: once } });
     try {
       await sendMemoLink(memo, once, undefined, onSent);
     } catch (error) {

@@ -5,7 +5,20 @@ import { native } from '../core/native';
 import type { SharedModule } from '../core/native/types';
 import { memoFiles, uid, type AppData, type Memo } from '../core/record';
 import { readShared, writeShared } from '../core/storage';
-import { CLOCK_SLACK_MS, merge, receivedSnapshot, validateSnapshot, type DriveAsset, type DriveSnapshot } from './snapshot';
+import { MAX_SNAPSHOT_CHARS, readText, SNAPSHOT_TOO_LARGE, type HttpResponse } from './driveBody';
+import {
+  CLOCK_SLACK_MS,
+  clockFix,
+  correctedStamps,
+  merge,
+  receivedSnapshot,
+  validateSnapshot,
+  type ClockFix,
+  type DriveAsset,
+  type DriveSnapshot,
+} from './snapshot';
+
+export { MAX_SNAPSHOT_CHARS, SNAPSHOT_TOO_LARGE, type BodyReader, type HttpResponse } from './driveBody';
 
 export type DriveAccount = { id: string; email: string };
 
@@ -16,6 +29,11 @@ export type SyncResult = {
   pulled: Memo[];
   /** True only when sync is off. */
   skipped: boolean;
+  /**
+   * How this device's clock stood against Drive's during the sync, so that the driver brings
+   * stamps made meanwhile back the same way; null when Drive gave no time.
+   */
+  clock?: ClockFix | null;
 };
 
 export const NEEDS_BUILD = 'Google Drive를 지원하는 새 앱 빌드가 필요해요.';
@@ -24,7 +42,7 @@ export const OTHER_ACCOUNT = '메모가 다른 계정에 섞이지 않도록 이
 export const NO_PERMISSION = 'Google Drive 연결 권한을 확인해 주세요. 다시 연결한 뒤 재시도할 수 있어요.';
 export const PHOTO_UNREADABLE = '사진 파일을 읽지 못했어요. 메모는 기기에 그대로 있어요.';
 export const STOPPED = '동기화를 중지했어요.';
-export const SNAPSHOT_TOO_LARGE = '동기화 자료가 너무 커요. 메모를 줄인 뒤 다시 시도해 주세요.';
+export const NO_ANSWER = 'Google Drive가 응답하지 않아요. 잠시 후 다시 시도해 주세요.';
 export const httpFailed = (status: number) => `Google Drive 연결에 실패했어요 (${status}).`;
 
 export const ACCOUNT_FILE = 'drive-account.json';
@@ -33,15 +51,6 @@ export const ASSET_PREFIX = 'quorvel-asset-';
 const LIST_QUERY = `trashed = false and (name contains '${DEVICE_PREFIX}' or name contains '${ASSET_PREFIX}')`;
 const LIST_FIELDS = 'nextPageToken,files(id,name,modifiedTime)';
 
-/**
- * A snapshot holds memo records only (photos travel as their own files), so even thousands of
- * memos stay far below this. A larger one, received or about to be written, is refused before
- * it is parsed; counted in UTF-16 units of its JSON text.
- */
-export const MAX_SNAPSHOT_CHARS = 32 * 1_048_576;
-
-/** The part of `fetch` this module uses, so tests can hand in a Node client. */
-export type HttpResponse = { status: number; text(): Promise<string> };
 export type HttpClient = (
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal },
@@ -52,7 +61,10 @@ export type DriveConfig = {
   api: string;
   /** Base of the OAuth2 user-info endpoint. */
   userInfo: string;
-  /** A request whose response and body have not both arrived after this long is aborted. */
+  /**
+   * A request whose response and body have not both arrived after this long is aborted; a
+   * native operation of a sync that has not answered by then fails.
+   */
   timeoutMs: number;
   fetch: HttpClient;
   now: () => number;
@@ -80,8 +92,8 @@ export function configureDrive(next: Partial<DriveConfig> = {}): void {
 }
 
 let generation = 0;
-/** Requests under way, aborted when a sync is cancelled so none waits on a stalled body. */
-const inFlight = new Set<AbortController>();
+/** Waits under way (requests and native operations), ended when a sync is cancelled. */
+const inFlight = new Set<() => void>();
 
 /** Changes whenever a running sync must stop. */
 export function syncGeneration(): number {
@@ -90,7 +102,7 @@ export function syncGeneration(): number {
 
 export function cancelDriveSync(): void {
   generation += 1;
-  for (const controller of inFlight) controller.abort();
+  for (const stop of [...inFlight]) stop();
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -108,32 +120,67 @@ function op<K extends keyof SharedModule>(name: K): NonNullable<SharedModule[K]>
   return fn.bind(native.Shared) as NonNullable<SharedModule[K]>;
 }
 
+/**
+ * A native operation of a sync, ended by a cancel ("동기화를 중지했어요.") or by the time limit,
+ * whichever comes first; the native side may still finish it, as a cancelled request may.
+ */
+function bounded<T>(call: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let open = true;
+    const end = (then: () => void) => {
+      if (!open) return;
+      open = false;
+      clearTimeout(timer);
+      inFlight.delete(stop);
+      then();
+    };
+    const stop = () => end(() => reject(new Error(STOPPED)));
+    const timer = setTimeout(() => end(() => reject(new Error(NO_ANSWER))), config.timeoutMs);
+    inFlight.add(stop);
+    Promise.resolve()
+      .then(call)
+      .then(
+        (value) => end(() => resolve(value)),
+        (error: unknown) => end(() => reject(error)),
+      );
+  });
+}
+
+/** Drive's own time of an answer, from its `Date` header; NaN when it gives none. */
+const driveTime = (res: HttpResponse) => Date.parse(res.headers.get('date') ?? '');
+
+type RequestInit = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Told this device's clock and Drive's time when the answer arrives. */
+  hear?: (local: number, drive: number) => void;
+};
+
 /** One request; resolves to the body's text once the whole body has arrived. */
-async function request(
-  token: string,
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<string> {
+async function request(token: string, url: string, { hear, ...init }: RequestInit = {}): Promise<string> {
   const controller = new AbortController();
   const started = generation;
-  inFlight.add(controller);
+  const stop = () => controller.abort();
+  inFlight.add(stop);
   // The limit covers the body too: an answer that starts and then stalls is aborted as well.
-  const timer = setTimeout(() => controller.abort(), config.timeoutMs);
+  const timer = setTimeout(stop, config.timeoutMs);
   try {
     const res = await config.fetch(url, {
       ...init,
       headers: { ...init.headers, Authorization: `Bearer ${token}` },
       signal: controller.signal,
     });
+    hear?.(config.now(), driveTime(res));
     if (res.status === 401 || res.status === 403) throw new Error(NO_PERMISSION);
     if (res.status < 200 || res.status > 299) throw new Error(httpFailed(res.status));
-    return await res.text();
+    return await readText(res);
   } catch (error) {
     if (generation !== started) throw new Error(STOPPED);
     throw error;
   } finally {
     clearTimeout(timer);
-    inFlight.delete(controller);
+    inFlight.delete(stop);
     // Nothing more is read; an answer left unread lets its connection go.
     controller.abort();
   }
@@ -143,7 +190,9 @@ async function authorize(interactive: boolean): Promise<string> {
   const signIn = native.Shared?.driveAuthorize;
   if (typeof signIn !== 'function') throw new Error(NEEDS_BUILD);
   const stored = driveAccount();
-  const token = await signIn.call(native.Shared, interactive, stored?.email ?? '');
+  const ask = () => signIn.call(native.Shared, interactive, stored?.email ?? '');
+  // A sign-in the user takes part in goes at the user's pace; a silent one is held to the limit.
+  const token = await (interactive ? ask() : bounded(ask));
   const info = JSON.parse(await request(token, `${config.userInfo}/oauth2/v3/userinfo`)) as Record<string, unknown> | null;
   const sub = info?.sub;
   const email = info?.email;
@@ -156,7 +205,7 @@ async function authorize(interactive: boolean): Promise<string> {
 
 type ListedFile = { id: string; name: string; modifiedTime: string };
 
-async function list(token: string): Promise<ListedFile[]> {
+async function list(token: string, hear: RequestInit['hear']): Promise<ListedFile[]> {
   const files: ListedFile[] = [];
   let page: string | null = null;
   do {
@@ -164,7 +213,7 @@ async function list(token: string): Promise<ListedFile[]> {
       `${config.api}/drive/v3/files?spaces=appDataFolder&q=${encodeURIComponent(LIST_QUERY)}` +
       `&fields=${LIST_FIELDS}&pageSize=1000`;
     if (page) url += `&pageToken=${encodeURIComponent(page)}`;
-    const reply = JSON.parse(await request(token, url)) as { files?: unknown; nextPageToken?: unknown } | null;
+    const reply = JSON.parse(await request(token, url, { hear })) as { files?: unknown; nextPageToken?: unknown } | null;
     if (Array.isArray(reply?.files)) {
       for (const f of reply.files as Record<string, unknown>[]) {
         files.push({ id: String(f?.id ?? ''), name: String(f?.name ?? ''), modifiedTime: String(f?.modifiedTime ?? '') });
@@ -220,12 +269,12 @@ type Downloaded = { file: ListedFile; snap: DriveSnapshot; text: string };
 const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /**
- * Until when the times of a snapshot are believed: a day after Drive last wrote the file, and
- * never later than a day from now. Fixed for as long as the file is unchanged.
+ * Until when the times of a snapshot are believed: the slack after Drive last wrote the file,
+ * by Drive's clock, so every device reads the file alike; fixed while the file is unchanged.
  */
-function trustedUntil(file: ListedFile, now: number): number {
+function trustedUntil(file: ListedFile, drive: number): number {
   const written = Date.parse(file.modifiedTime);
-  return (Number.isFinite(written) ? Math.min(written, now) : now) + CLOCK_SLACK_MS;
+  return (Number.isFinite(written) ? written : drive) + CLOCK_SLACK_MS;
 }
 
 /** The memo with every reference to one photo path moved to another. */
@@ -322,19 +371,23 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
 
   const token = await authorize(false);
   check();
-  const files = await list(token);
+  let clock: ClockFix | null = null;
+  const files = await list(token, (local, drive) => {
+    clock = clockFix(local, drive) ?? clock;
+  });
   check();
-  const deviceId = await op('driveDeviceId')();
+  const deviceId = await bounded(op('driveDeviceId'));
   const ownName = DEVICE_PREFIX + deviceId;
 
-  const now = config.now();
+  // Without Drive's time, the file times alone hold other devices' stamps.
+  const fix = clock as ClockFix | null;
+  const driveNow = fix ? fix.limit - CLOCK_SLACK_MS : config.now();
   const downloaded: Downloaded[] = [];
   for (const file of files) {
     if (!file.name.startsWith(DEVICE_PREFIX)) continue;
     const body = await request(token, `${config.api}/drive/v3/files/${encodeURIComponent(file.id)}?alt=media`);
-    if (body.length > MAX_SNAPSHOT_CHARS) throw new Error(SNAPSHOT_TOO_LARGE);
     const parsed: unknown = JSON.parse(body);
-    const snap = receivedSnapshot(validateSnapshot(parsed), trustedUntil(file, now));
+    const snap = receivedSnapshot(validateSnapshot(parsed), trustedUntil(file, driveNow));
     check();
     downloaded.push({ file, snap, text: JSON.stringify(parsed) });
   }
@@ -343,7 +396,8 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
     a.file.modifiedTime < b.file.modifiedTime ? -1 : a.file.modifiedTime > b.file.modifiedTime ? 1 : 0,
   );
 
-  let acc: AppData = data;
+  // This device's own stamps, when its clock runs ahead, first come back to Drive's time.
+  let acc: AppData = correctedStamps(data, fix);
   // Memo id to the assets of the snapshot whose copy the fold took last.
   const pulledFrom = new Map<string, Record<string, DriveAsset>>();
   for (const { snap } of ordered) {
@@ -355,13 +409,14 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
   const hash = op('driveHash');
   const hashes = new Map<string, string | null>();
   const hashOf = async (path: string) => {
-    if (!hashes.has(path)) hashes.set(path, (await hash(path)) || null);
+    if (!hashes.has(path)) hashes.set(path, (await bounded(() => hash(path))) || null);
     return hashes.get(path) ?? null;
   };
   acc = await fetchPhotos(acc, ordered, pulledFrom, {
     hashOf,
     download: async (entry, path) => {
-      await op('driveDownload')(token, entry.id, path, entry.hash);
+      const download = op('driveDownload');
+      await bounded(() => download(token, entry.id, path, entry.hash));
       hashes.set(path, entry.hash);
       check();
     },
@@ -379,7 +434,8 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
       let id = listed.get(name);
       if (!id) {
         check();
-        id = await op('driveUpload')(token, path, h);
+        const send = op('driveUpload');
+        id = await bounded(() => send(token, path, h));
         // Another path with the same bytes reuses this upload.
         listed.set(name, id);
       }
@@ -413,6 +469,7 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
     data: JSON.stringify(acc) === JSON.stringify(data) ? null : acc,
     pulled: acc.memos.filter((m) => !before.has(m.id) || before.get(m.id) !== m.updatedAt),
     skipped: false,
+    clock: fix,
   };
 }
 

@@ -3,7 +3,7 @@
 // tab shows. The only path by which synced data reaches the stored record.
 import type { AppData, Memo } from '../core/record';
 import type { SyncResult } from './drive';
-import { merge } from './snapshot';
+import { correctedStamps, merge } from './snapshot';
 
 export const SYNC_FAILED = '동기화하지 못했어요. 다시 시도해 주세요.';
 /** Pause after the sync of a cloud change, then steps of the wait for widget images. */
@@ -41,8 +41,11 @@ export function createSyncDriver(deps: SyncDriverDeps) {
   let rerun = false;
   let state: CloudState = { cloudAt: null, cloudError: null, cloudBusy: false };
   let queued = 0;
+  /** Set when the `Main` that owns this driver is gone: nothing of a run lands after that. */
+  let disposed = false;
 
   function set(patch: Partial<CloudState>) {
+    if (disposed) return;
     state = { ...state, ...patch };
     try {
       deps.onState(state);
@@ -54,12 +57,14 @@ export function createSyncDriver(deps: SyncDriverDeps) {
   /** One run; false when its result was skipped or dropped. */
   async function run(): Promise<boolean> {
     const result = await deps.syncCloud(deps.store.data);
-    if (result.skipped) return false;
+    if (result.skipped || disposed) return false;
     // Sync was switched off while the run went on: its result must not land.
     if (deps.store.data.settings.drive !== true) return false;
     let record = deps.store.data;
     if (result.data) {
-      record = merge(deps.store.data, result.data).data;
+      // Edits made meanwhile come back to Drive's time as the run's own stamps did, so the
+      // corrected copies are not beaten by the very stamps they replace.
+      record = merge(correctedStamps(deps.store.data, result.clock ?? null), result.data).data;
       deps.store.commit(record);
     }
     const held = new Map(record.memos.map((m) => [m.id, m.updatedAt]));
@@ -72,6 +77,7 @@ export function createSyncDriver(deps: SyncDriverDeps) {
 
   /** Runs one sync now; resolves to whether a result was applied. Never rejects. */
   async function sync(): Promise<boolean> {
+    if (disposed) return false;
     if (running) {
       rerun = true;
       return false;
@@ -83,11 +89,13 @@ export function createSyncDriver(deps: SyncDriverDeps) {
       applied = await run();
     } catch (error) {
       const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-      set({ cloudError: message || SYNC_FAILED });
+      // A run that sync was switched off under (its cancel's own failure, mostly) leaves the
+      // shown state as it was.
+      if (deps.store.data.settings.drive === true) set({ cloudError: message || SYNC_FAILED });
     }
     running = false;
     set({ cloudBusy: false });
-    if (rerun) {
+    if (rerun && !disposed) {
       rerun = false;
       // The re-run shares the one sync timer, so a later edit only moves it.
       deps.store.restartSync();
@@ -116,6 +124,10 @@ export function createSyncDriver(deps: SyncDriverDeps) {
     },
     get state() {
       return state;
+    },
+    /** The owner is gone: a run under way is dropped when it ends, and none starts again. */
+    dispose() {
+      disposed = true;
     },
   };
 }

@@ -103,14 +103,18 @@ export function validateSnapshot(value: unknown): DriveSnapshot {
   return value as DriveSnapshot;
 }
 
-/** Times more than this after a snapshot was written are not believed. */
-export const CLOCK_SLACK_MS = 86_400_000;
+/**
+ * How far a stamp may lie past Drive's time and still be believed: clocks of honest devices
+ * differ by far less, and only Drive's own time (a file's `modifiedTime`, the `Date` of its
+ * answers) is the same for every device.
+ */
+export const CLOCK_SLACK_MS = 600_000;
 
 /**
  * A validated snapshot as the merge should see it:
- * - a time later than `limit` (a day after the file was written, see the sync) is taken as
- *   `limit`, so a device with a clock far ahead cannot win over every later edit, or delete
- *   memos edited afterwards; the limit stays put between syncs, so later edits do win;
+ * - a time later than `limit` (the slack after Drive last wrote the file) is taken as `limit`,
+ *   so a device whose clock runs far ahead cannot win over every later edit, or delete memos
+ *   edited afterwards; the limit moves only when that device writes again;
  * - memos are read as every stored memo is (../core/shape): a text that is not text reads as
  *   empty, lists as their good entries, other fields of the wrong type as absent;
  * - the seven weekday lists are plain lists, and a todo `time` that is not text is dropped.
@@ -126,6 +130,44 @@ export function receivedSnapshot(snap: DriveSnapshot, limit: number): DriveSnaps
     return { ...memo, updatedAt: at(memo.updatedAt) };
   });
   return { ...snap, memos, deleted, routines, routinesAt: at(snap.routinesAt) };
+}
+
+/** This device's clock against Drive's: `offset` is how far it runs ahead, `limit` Drive's time plus the slack. */
+export type ClockFix = { offset: number; limit: number };
+
+/** The fix from this device's clock (`local`) and Drive's time (`drive`) read at the same moment. */
+export function clockFix(local: number, drive: number): ClockFix | null {
+  if (!Number.isFinite(local) || !Number.isFinite(drive)) return null;
+  return { offset: local - drive, limit: drive + CLOCK_SLACK_MS };
+}
+
+/**
+ * The record with this device's own stamps brought back to Drive's time: every memo time,
+ * tombstone and `routinesAt` past the limit moves back by the offset (a clock within the slack
+ * changes nothing), and none stays past the limit. Stamps from other devices were held to
+ * Drive's time when they arrived, so only this device's can lie past it. The very record when
+ * nothing moves.
+ */
+export function correctedStamps<T extends Syncable>(record: T, fix: ClockFix | null): T {
+  if (!fix) return record;
+  const past = (t: unknown): t is number => typeof t === 'number' && t > fix.limit;
+  const at = (t: number) => Math.min(t - Math.max(fix.offset, 0), fix.limit);
+  let moved = false;
+  const memos = record.memos.map((m) => {
+    if (!past(m.updatedAt)) return m;
+    moved = true;
+    return { ...m, updatedAt: at(m.updatedAt) };
+  });
+  const next: T = { ...record, memos };
+  if (record.deleted && Object.values(record.deleted).some(past)) {
+    moved = true;
+    next.deleted = Object.fromEntries(Object.entries(record.deleted).map(([id, t]) => [id, past(t) ? at(t) : t]));
+  }
+  if (past(record.routinesAt)) {
+    moved = true;
+    next.routinesAt = at(record.routinesAt);
+  }
+  return moved ? next : record;
 }
 
 /** The merged copy always carries tombstones, even when `local` had none. */

@@ -352,7 +352,8 @@ export async function startFakeDrive(options: { now?: () => number } = {}): Prom
     const send = (status: number, value: unknown, type = 'application/json; charset=UTF-8') => {
       entry.status = status;
       const payload = Buffer.isBuffer(value) ? value : Buffer.from(typeof value === 'string' ? value : JSON.stringify(value));
-      res.writeHead(status, { 'Content-Type': type, 'Content-Length': payload.length });
+      // Drive's own time, from the same clock as its modifiedTime stamps.
+      res.writeHead(status, { 'Content-Type': type, 'Content-Length': payload.length, Date: new Date(clock()).toUTCString() });
       // A stalled answer never ends; closing the server drops it.
       if (hooked === 'stall') res.write(payload.subarray(0, Math.floor(payload.length / 2)));
       else res.end(payload);

@@ -5,14 +5,25 @@ require('react-native-gesture-handler/jestSetup');
 // Real HTTP to the local fakes under testing/ goes through Node's fetch.
 Object.assign(globalThis, globalThis.__nodeFetch);
 
-// The native time picker needs its native module; tests drive a stand-in that reports the
-// same onChange(event, date) as the platform.
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = require('react-native');
-  const React = require('react');
-  const Picker = (props) => React.createElement(View, { testID: 'time-picker', ...props });
-  return { __esModule: true, default: Picker };
-});
+// The date and time pickers run the library's own JavaScript; only its native dialog modules
+// are stand-ins, answering as Android's do (testing/fakePickerDialogs.ts).
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: require('./fakePickerDialogs').fakePickerDialog('timeSetAction'),
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: require('./fakePickerDialogs').fakePickerDialog('dateSetAction'),
+}));
+// Looked up when the library loads, though the app never opens them.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({
+  __esModule: true,
+  default: require('./fakePickerDialogs').fakePickerDialog('timeSetAction'),
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({
+  __esModule: true,
+  default: require('./fakePickerDialogs').fakePickerDialog('dateSetAction'),
+}));
 
 // Worklets need the native runtime; the library's mock runs them on the test's thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));

@@ -25,6 +25,7 @@ export function renderWithApp(ui: ReactElement, initial: AppData, extra: Partial
       done: {},
       ...extra,
       data,
+      current: () => current.data,
       update: (patch: Partial<AppData>) => {
         current.data = { ...current.data, ...patch };
         setData(current.data);

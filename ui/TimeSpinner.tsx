@@ -1,19 +1,14 @@
-// The platform's spinner time picker in the Korean locale.
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+// The phone's spinner time dialog: it opens when the spinner mounts and reports its answer.
+// The dialog follows the system's locale and theme.
 import type { FC } from 'react';
 
+import { useSystemPicker } from './systemPicker';
 import type { TimeSpinnerProps } from './types';
 
-export const TimeSpinner = (({ hour, minute, onChange, dark }) => (
-  <DateTimePicker
-    mode="time"
-    display="spinner"
-    locale="ko-KR"
-    themeVariant={dark ? 'dark' : 'light'}
-    value={new Date(2000, 0, 1, hour, minute)}
-    onChange={(e: DateTimePickerEvent, date?: Date) => {
-      // A dismissed dialog is no choice.
-      if (e.type !== 'dismissed' && date) onChange(date.getHours(), date.getMinutes());
-    }}
-  />
-)) satisfies FC<TimeSpinnerProps>;
+export const TimeSpinner = (({ hour, minute, onChange, onClose }) => {
+  useSystemPicker('time', 'spinner', new Date(2000, 0, 1, hour, minute), (picked) => {
+    if (picked) onChange(picked.getHours(), picked.getMinutes());
+    onClose?.();
+  });
+  return null;
+}) satisfies FC<TimeSpinnerProps>;

@@ -11,6 +11,8 @@ export type AppContextValue = {
   theme: Theme;
   data: AppData;
   update: (patch: Partial<AppData>) => boolean;
+  /** The record as stored at this moment: a write builds on it, never on a render's `data`. */
+  current: () => AppData;
   done: DoneMap;
   toggle: (id: string) => boolean;
   live: string[];

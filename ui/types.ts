@@ -12,6 +12,11 @@ export type TimeSpinnerProps = {
   hour: number;
   minute: number;
   onChange: (hour: number, minute: number) => void;
+  /** The phone's dialog answered (set or dismissed) and is gone; the browser's field stays. */
+  onClose?: () => void;
   dark: boolean;
   label: string;
 };
+
+/** Makes the platform's back key step back one layer at a time; mounted once, by the app. */
+export type UseBackKey = () => void;

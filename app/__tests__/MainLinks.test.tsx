@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeShared, type FakeShared } from '../../testing/fakeShared';
+import { withFakeService } from '../../testing/serviceForTests';
 import { Main } from '../Main';
 
 let mockShared: FakeShared;
@@ -16,6 +17,7 @@ jest.mock('../../card/snaps/captureSnaps', () => ({
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: jest.fn(), openURL: jest.fn() }));
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
 
+const service = withFakeService();
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SETTINGS = { seeded: true, tourDone: true, snapVer: 5, deviceId: 'dev', removedNewMemoHint: true, removedMicAndCheckHints: true };
 const memo = { id: 'm1', text: 'milk', createdAt: 1, updatedAt: 2, items: [] };
@@ -105,4 +107,15 @@ test('the dictation link behind the lock screen shows the sheet 700 ms after unl
   expect(sheetOpen()).toBe(false);
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(sheetOpen()).toBe(true);
+});
+
+test('a share page’s web address that opened the app brings up the import of that share', async () => {
+  const id = service.put({ memo: { text: '받은 메모' } }).split('/').pop()!;
+  (Linking.getInitialURL as jest.Mock).mockResolvedValue(`https://quorvel.app/quorvel/s/${id}?from=kakao`);
+  await start();
+  await act(() => jest.advanceTimersByTimeAsync(499));
+  expect(screen.queryByTestId('share-import')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByTestId('share-import')).toBeTruthy();
+  await waitFor(() => expect(service.requests.map((r) => `${r.method} ${r.path}`)).toContain(`GET /quorvel/api/s/${id}`));
 });

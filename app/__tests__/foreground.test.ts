@@ -37,6 +37,7 @@ function setup(files: Record<string, unknown>, data: Partial<AppData> = {}, over
     unlockDue: () => false,
     raiseLock: () => calls.push('lock'),
     unlock: () => calls.push('unlock'),
+    releaseUnlock: () => calls.push('release'),
     currentDone: () => done,
     now: () => 1_000,
     ...over,
@@ -107,13 +108,13 @@ test('at start: old trash is purged, then the prompt when locked, then the sync'
   expect(calls).toEqual(['purge:old', 'unlock', 'sync']);
 });
 
-test('going to the background locks only while the lock setting is on', () => {
+test('going to the background locks only while the lock setting is on, and always lets an open prompt go', () => {
   const on = setup({}, { settings: { ...emptyData().settings, lock: true } });
   on.fg.onBackground();
-  expect(on.calls).toEqual(['lock']);
+  expect(on.calls).toEqual(['release', 'lock']);
   const off = setup({});
   off.fg.onBackground();
-  expect(off.calls).toEqual([]);
+  expect(off.calls).toEqual(['release']);
 });
 
 describe('widget taps are applied exactly once when writes are refused', () => {

@@ -1,5 +1,5 @@
 import type { TimeControl } from '../../core/time';
-import { digitBars, digitSize, faceText, nextTickDelay, safeTime, SEGMENTS, statusLine } from '../digits';
+import { digitBars, digitSize, faceText, fittedDigitSize, nextTickDelay, rowWidth, safeTime, SEGMENTS, statusLine } from '../digits';
 
 // Seoul has no daylight saving, so these moments are fixed whatever the runner's zone.
 const seoul = (h: number, m: number, s: number) => Date.UTC(2026, 2, 7, h - 9, m, s);
@@ -72,6 +72,28 @@ describe('digitSize', () => {
     [100, 100, 'stopwatch', 1.3, true, 100 / 5.3],
   ] as const)('%p × %p %p at scale %p (compact %p)', (w, h, kind, scale, compact, S) => {
     expect(digitSize(w, h, { kind, scale }, compact)).toBeCloseTo(S, 10);
+  });
+});
+
+describe('fittedDigitSize', () => {
+  test.each([
+    ['a clock with its mark at the largest scale on a small card', 184, 1.3, '08:05:09', true],
+    ['a clock with its mark at the largest scale on a large face', 380, 1.3, '08:05:09', true],
+    ['a clock without seconds', 184, 1.3, '08:05', true],
+    ['a timer', 184, 1.3, '00:25:00', false],
+  ] as const)('%s stays inside the margins', (_n, w, scale, digits, period) => {
+    const S = fittedDigitSize(digitSize(w, w, { kind: period ? 'clock' : 'timer', scale }), w, digits, period);
+    expect(rowWidth(digits, S, period)).toBeLessThanOrEqual(w - 20 + 1e-9);
+  });
+
+  test('a row that fits keeps the size it was given', () => {
+    const S = digitSize(380, 380, { kind: 'clock', scale: 0.7 });
+    expect(fittedDigitSize(S, 380, '08:05:09', true)).toBe(S);
+  });
+
+  test('the mark makes a clock smaller than a timer of the same scale', () => {
+    const S = digitSize(184, 184, { kind: 'clock', scale: 1.3 });
+    expect(fittedDigitSize(S, 184, '08:05:09', true)).toBeLessThan(fittedDigitSize(S, 184, '00:25:00', false));
   });
 });
 

@@ -25,7 +25,7 @@ const subscribe = (l: () => void) => {
 const named = (font: unknown) => typeof font === 'string' && font.startsWith(CUSTOM_PREFIX);
 
 /** A key for the memo's drawn text: it changes with each loading round when the memo names an imported font. */
-export function useFontRound(memo: Memo): number {
+export function useFontRound(memo: Pick<Memo, 'font' | 'items'>): number {
   const now = useSyncExternalStore(subscribe, () => round);
   const items = Array.isArray(memo.items) ? memo.items : [];
   return named(memo.font) || items.some((it) => named(it?.f)) ? now : 0;

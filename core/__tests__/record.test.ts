@@ -54,6 +54,16 @@ describe('normalize', () => {
     expect(d.routines['3']).toEqual([]);
   });
 
+  test('routines stored as a list of seven are read by their places', () => {
+    const week = [[{ id: 'sun', text: '일' }], [], [{ id: 2, text: '화' }], [], [], [], [{ id: 'sat', text: '토' }]];
+    const loss = { count: 0 };
+    const d = normalize({ routines: week }, loss);
+    expect(d.routines['0']).toEqual([{ id: 'sun', text: '일' }]);
+    expect(d.routines['2']).toEqual([{ id: 2, text: '화' }]);
+    expect(d.routines['6']).toEqual([{ id: 'sat', text: '토' }]);
+    expect(loss.count).toBe(0);
+  });
+
   test.each([['42', 42], ['abc', 0], [null, 0], [17, 17]])('routinesAt %p becomes %p', (stored, want) => {
     expect(normalize({ routinesAt: stored }).routinesAt).toBe(want);
   });

@@ -24,9 +24,14 @@ describe('readMemo', () => {
     ['a whole edit frame stays', { editFrame: { k: 0.8, x: 0.1, y: 0, ratio: 0.43 } }, { editFrame: { k: 0.8, x: 0.1, y: 0, ratio: 0.43 } }],
     ['a time that names no kind is absent', { time: { kind: 'alarm' } }, {}],
     [
-      'a timer whose numbers are not finite reads as a fresh one, stopped',
+      'a timer whose numbers are not finite gets a fresh length, stopped and run out',
       { time: { kind: 'timer', duration: 'x', value: null, startedAt: 'soon', name: 5 } },
-      { time: { kind: 'timer', duration: 1500000, value: 1500000, startedAt: null } },
+      { time: { kind: 'timer', duration: 1500000, value: 0, startedAt: null } },
+    ],
+    [
+      'a stopped timer without a value has run out',
+      { time: { kind: 'timer', duration: 60000, startedAt: null } },
+      { time: { kind: 'timer', duration: 60000, value: 0, startedAt: null } },
     ],
     ['an unknown zone stays; the clock reads it as the device zone', { time: { kind: 'clock', duration: 0, value: 0, startedAt: null, timeZone: 'Nowhere/X' } }, { time: { kind: 'clock', duration: 0, value: 0, startedAt: null, timeZone: 'Nowhere/X' } }],
     ['numbers and flags of the wrong type are absent', { size: '24', lh: NaN, bold: 'yes', align: 'right', bgAlpha: Infinity, editWide: false }, {}],
@@ -38,7 +43,8 @@ describe('readMemo', () => {
     ['a shopping link without an address is absent', { buy: { price: 3 } }, {}],
     ['no shopping link stays null', { buy: null }, { buy: null }],
     ['a photo place without both numbers is absent', { photoLocation: { latitude: 1 } }, {}],
-    ['tags and steps keep their texts only', { tags: ['a', 1], qaSteps: 'full' }, { tags: ['a'] }],
+    ['tags keep their texts only', { tags: ['a', 1] }, { tags: ['a'] }],
+    ['stored scripted steps are dropped', { qaSteps: ['up', 'save'] }, {}],
     ['times that are not finite are absent', { createdAt: 'x', updatedAt: null, trashedAt: NaN }, {}],
     ['fields this version does not know stay', { later: { a: 1 } }, { later: { a: 1 } }],
   ])('%s', (_, fields, expected) => {
@@ -87,6 +93,8 @@ describe('readTodo', () => {
     ['a time that is no text is dropped, the todo stays', { id: 't', text: 'milk', time: 830 }, { id: 't', text: 'milk' }],
     ['a text that is no text drops the todo', { id: 't', text: 5 }, null],
     ['an empty id drops the todo', { id: '', text: 'x' }, null],
+    ['a missing id drops the todo', { text: 'x' }, null],
+    ['a number id is kept as it is', { id: 17, text: 'x' }, { id: 17, text: 'x' }],
     ['junk', 'milk', null],
   ])('%s', (_, raw, expected) => {
     expect(readTodo(raw)).toEqual(expected);

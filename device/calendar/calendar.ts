@@ -24,6 +24,7 @@ export type DdayEventDetails = {
   endDate: Date;
   allDay: true;
   notes: string;
+  timeZone?: string;
 };
 
 export type CalendarInfo = {
@@ -51,6 +52,8 @@ export type CalendarApi = {
   getCalendarsAsync(entityType?: string): Promise<CalendarInfo[]>;
   getDefaultCalendarAsync(): Promise<CalendarInfo>;
   getEventsAsync(calendarIds: string[], startDate: Date, endDate: Date): Promise<RawEvent[]>;
+  /** Rejects when the event is gone. */
+  getEventAsync(id: string): Promise<RawEvent>;
   createEventAsync(calendarId: string, details: DdayEventDetails): Promise<string>;
   updateEventAsync(id: string, details: DdayEventDetails): Promise<string>;
   deleteEventAsync(id: string): Promise<void>;
@@ -60,16 +63,17 @@ const EVENT_CALENDARS = 'event';
 const NO_COLOR = '#4A7BB7';
 const NO_TITLE = '(제목 없음)';
 
-/** The event a d-day stands as: the whole local day of its key. */
-export function ddayEventDetails(title: string, key: string): DdayEventDetails {
+/**
+ * The event a d-day stands as: the whole local day of its key. Android keeps all-day events on
+ * UTC midnights (`utcAllDay`) and cuts any other bounds down to the UTC midnight before them, so
+ * there the day runs from its UTC midnight to the next one.
+ */
+export function ddayEventDetails(title: string, key: string, utcAllDay: boolean): DdayEventDetails {
   const [y, m, d] = key.split('-').map(Number);
-  return {
-    title: title || '디데이',
-    startDate: new Date(y, m - 1, d, 0, 0),
-    endDate: new Date(y, m - 1, d, 23, 59),
-    allDay: true,
-    notes: '쿼벨 디데이',
-  };
+  const bounds = utcAllDay
+    ? { startDate: new Date(Date.UTC(y, m - 1, d)), endDate: new Date(Date.UTC(y, m - 1, d + 1)), timeZone: 'UTC' }
+    : { startDate: new Date(y, m - 1, d, 0, 0), endDate: new Date(y, m - 1, d, 23, 59) };
+  return { title: title || '디데이', ...bounds, allDay: true, notes: '쿼벨 디데이' };
 }
 
 /** Where a new d-day event goes: the default calendar, else a primary, a Google, or any writable one. */
@@ -149,13 +153,15 @@ export function makeDeviceCalendar(api: CalendarApi, options: { utcAllDay: boole
     },
     async putDdayEvent(ev, title, key) {
       if (!(await calendarOk())) return null;
-      const details = ddayEventDetails(title, key);
-      if (ev) {
+      const details = ddayEventDetails(title, key, options.utcAllDay);
+      // Android's update answers the id even when the event was deleted in the calendar app, so
+      // the event is looked up first; a missing one is written anew.
+      if (ev && (await api.getEventAsync(ev).then(() => true, () => false))) {
         try {
           await api.updateEventAsync(ev, details);
           return ev;
         } catch {
-          // Deleted in the calendar app meanwhile: write a new one.
+          // Gone between the look-up and the update: write a new one.
         }
       }
       const fallback = await api.getDefaultCalendarAsync().catch(() => null);

@@ -1,6 +1,7 @@
 // Browsers have no device calendar: the app behaves as on a device where access is refused.
-// The tests' build plays one when the page holds a calendar provider (`window.__calendarApi`,
-// which the tests' entry makes), so the browser tests drive the same calendar code as the device.
+// The tests' build plays an Android phone's one when the page holds a calendar provider
+// (`window.__calendarApi`, which the tests' entry makes), so the browser tests drive the same
+// calendar code as the device.
 import { makeDeviceCalendar, type CalendarApi, type DeviceCalendar } from './calendar';
 
 const refused = {
@@ -17,7 +18,7 @@ function calendar(): DeviceCalendar {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || typeof window === 'undefined') return refused;
   const api = (window as unknown as { __calendarApi?: CalendarApi }).__calendarApi;
   if (!api) return refused;
-  if (played?.api !== api) played = { api, calendar: makeDeviceCalendar(api, { utcAllDay: false }) };
+  if (played?.api !== api) played = { api, calendar: makeDeviceCalendar(api, { utcAllDay: true }) };
   return played.calendar;
 }
 

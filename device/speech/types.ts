@@ -16,7 +16,8 @@ export const LISTEN_OPTIONS = {
   iosCategory: MIC_SESSION,
 } as const satisfies ExpoSpeechRecognitionOptions;
 
-export type SpeechResult = { results?: { transcript?: string }[] };
+/** A result event: `isFinal` marks a finished phrase, which later events no longer repeat. */
+export type SpeechResult = { isFinal?: boolean; results?: { transcript?: string }[] };
 
 export type SpeechEvents = {
   result: (event: SpeechResult) => void;

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alert } from '../../ui/alert';
 import { Dictate, QUIET_MS } from '../Dictate';
+import { FakeWebSpeech, webRecognizer } from '../../testing/fakeWebSpeech';
 import { LISTEN_OPTIONS, MIC_SESSION, type SpeechEvents, type SpeechRecognizer } from '../../device/speech/types';
 
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
@@ -79,6 +80,27 @@ test('listening starts in Korean as the sheet opens and the words appear as they
   // Each result replaces the words of the period instead of adding to them.
   expect(screen.getByText('우유 사기')).toBeTruthy();
   expect(screen.queryByText('…')).toBeNull();
+});
+
+test('in continuous listening every finished phrase stays: 우유 사기, a pause, then 빵 두 개', async () => {
+  const { onDone } = await open(webRecognizer());
+  const web = FakeWebSpeech.latest!;
+  expect(web).toMatchObject({ lang: 'ko-KR', interimResults: true, continuous: true, started: true });
+  act(() => web.interim('우유'));
+  act(() => web.final('우유 사기'));
+  act(() => web.interim('빵'));
+  expect(screen.getByText('우유 사기 빵')).toBeTruthy();
+  act(() => web.final('빵 두 개'));
+  act(() => web.interim('그리고'));
+  expect(screen.getByText('우유 사기 빵 두 개 그리고')).toBeTruthy();
+  // A new period starts afresh after what is there.
+  fireEvent.press(screen.getByRole('button', { name: '받아쓰기 멈추기' }));
+  fireEvent.press(screen.getByRole('button', { name: '이어서 말하기' }));
+  await act(async () => {});
+  act(() => FakeWebSpeech.latest!.final('우유'));
+  expect(screen.getByText('우유 사기 빵 두 개 그리고 우유')).toBeTruthy();
+  fireEvent.press(doneButton());
+  expect(onDone).toHaveBeenCalledWith('우유 사기 빵 두 개 그리고 우유');
 });
 
 test('speaking, pausing and speaking again joins the two periods with one blank', async () => {

@@ -16,6 +16,7 @@ import { success, tick } from '../../device/haptics';
 import { dismissKeyboard } from '../../device/keyboard';
 import { canCut, coverDrag, coverStart, panFrame, panMove, panRelease, panStart, rotatedPatch, type Pan, type PanInput } from './background';
 import type { EditorGeometry } from '../state/frame';
+import { LAYER_Z } from '../state/layers';
 
 type Size = readonly [number, number];
 
@@ -249,8 +250,8 @@ export function useCutout(d: {
 }
 
 const styles = StyleSheet.create({
-  pan: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderWidth: 2, borderStyle: 'dashed', borderColor: '#FFFFFF', zIndex: 20 },
-  handle: { position: 'absolute', width: 60, height: 24, alignItems: 'center', justifyContent: 'center', zIndex: 21 },
+  pan: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderWidth: 2, borderStyle: 'dashed', borderColor: '#FFFFFF', zIndex: LAYER_Z.bgPan },
+  handle: { position: 'absolute', width: 60, height: 24, alignItems: 'center', justifyContent: 'center', zIndex: LAYER_Z.coverHandle },
   bar: { width: 36, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF', opacity: 0.95 },
   rotate: {
     position: 'absolute',
@@ -261,7 +262,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#00000059',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 22,
+    zIndex: LAYER_Z.rotate,
   },
   adjust: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

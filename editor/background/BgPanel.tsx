@@ -81,8 +81,7 @@ export function usePhotoBackground() {
       alert(PHOTO_FAILED);
       return;
     }
-    trackCreated(name);
-    applyChange(photoChange(latest.current, name, source));
+    if (trackCreated(name)) applyChange(photoChange(latest.current, name, source));
   };
 
   const pickPhoto = async () => {
@@ -103,8 +102,17 @@ export function usePhotoBackground() {
 }
 
 export function BgPanel({ backdrop, openSearch }: BgPanelProps) {
-  const { theme: t, data, update } = useApp();
+  const { theme: t, update, current } = useApp();
   const { workMemo: memo, set, geo } = useEditor();
+
+  /** Another backdrop in the settings; the file of the one it replaces goes. */
+  const setBackdrop = (next: string): boolean => {
+    const settings = current().settings;
+    if (!update({ settings: { ...settings, previewBg: next } })) return false;
+    const old = replacedPreview(settings.previewBg, next);
+    if (old) removeFile(old);
+    return true;
+  };
   const { latest, applyChange, pickPhoto, pickSuggested } = usePhotoBackground();
 
   const pickPreviewBg = async () => {
@@ -113,9 +121,7 @@ export function BgPanel({ backdrop, openSearch }: BgPanelProps) {
     const name = `wall/preview-${uid()}.jpg`;
     const ok = await copyImage(uri, name, 1400).catch(() => false);
     if (!ok) return;
-    const old = data.settings.previewBg;
-    if (update({ settings: { ...data.settings, previewBg: name } })) removeFile(replacedPreview(old, name));
-    else removeFile(name);
+    if (!setBackdrop(name)) removeFile(name);
   };
 
   const alpha = alphaSlider(memo);
@@ -172,7 +178,7 @@ export function BgPanel({ backdrop, openSearch }: BgPanelProps) {
               on={!hasBackdrop}
               onPress={() => {
                 tick();
-                update({ settings: { ...data.settings, previewBg: 'none' } });
+                setBackdrop('none');
               }}
             />
           </View>

@@ -1,18 +1,14 @@
-// The platform's date picker in the Korean locale; it reports once and is done.
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+// The phone's date dialog: it opens when the picker mounts, reports once and is done. The
+// dialog follows the system's locale and theme.
 import type { FC } from 'react';
 
+import { useSystemPicker } from '../../ui/systemPicker';
 import type { DatePickerProps } from './types';
 
-export const DatePicker = (({ value, onPick, onClose, dark }) => (
-  <DateTimePicker
-    mode="date"
-    locale="ko-KR"
-    themeVariant={dark ? 'dark' : 'light'}
-    value={value}
-    onChange={(e: DateTimePickerEvent, date?: Date) => {
-      if (e.type === 'set' && date) onPick(date);
-      onClose();
-    }}
-  />
-)) satisfies FC<DatePickerProps>;
+export const DatePicker = (({ value, onPick, onClose }) => {
+  useSystemPicker('date', 'default', value, (picked) => {
+    if (picked) onPick(picked);
+    onClose();
+  });
+  return null;
+}) satisfies FC<DatePickerProps>;

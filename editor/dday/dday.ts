@@ -84,3 +84,9 @@ export function fieldDate(text: string): Date | null {
   if (!m || Number(m[1]) < 1900) return null;
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
 }
+
+const WEEKDAYS = '일월화수목금토';
+
+/** The date as the Korean picker writes it ("2026년 3월 7일 (토)"), whatever the platform's language. */
+export const koreanDate = (date: Date): string =>
+  `${date.getFullYear()}년 ${date.getMonth() + 1}월 ${date.getDate()}일 (${WEEKDAYS[date.getDay()]})`;

@@ -19,7 +19,7 @@ import type { StyleRun } from '../../core/runs';
 import { copyIn, fileUri, removeFile } from '../../core/storage';
 import { alert } from '../../ui/alert';
 import { success, tick } from '../../device/haptics';
-import { dismissKeyboard, useKeyboard } from '../../device/keyboard';
+import { dismissKeyboard, keepsFocus, useKeyboard } from '../../device/keyboard';
 import type { KeyboardCoords } from '../../device/types';
 import { Spot } from '../../tour/Spot';
 import { recognizer as platformRecognizer } from '../../device/speech';
@@ -211,8 +211,14 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     setSelectedId,
   });
 
-  const trackCreated = (name: string) => {
+  const trackCreated = (name: string): boolean => {
+    // A download that lands after a save or a cancel is named by no memo.
+    if (session.current.finished) {
+      removeFile(name);
+      return false;
+    }
     session.current.created = track(session.current.created, name);
+    return true;
   };
   const trackDiscarded = (name: string) => {
     session.current.discarded = track(session.current.discarded, name);
@@ -252,9 +258,11 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   const save = async () => {
     const s = session.current;
     if (s.saving) return;
+    // Saving first: the box field's blur that dismissing sets off then changes nothing, and
+    // the box is committed by the save's own rule.
+    s.saving = true;
     dismissKeyboard();
     setSelectedId(null);
-    s.saving = true;
     setSaving(true);
     const start = work.current;
     let items = itemsOf(start);
@@ -610,7 +618,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
       {kbShown ? (
         <Pressable accessibilityLabel="키보드 내리기" style={StyleSheet.absoluteFill} onPress={dismissKeyboard} />
       ) : null}
-      <Pressable accessibilityRole="button" onPress={close} hitSlop={8} style={styles.side}>
+      <Pressable {...keepsFocus} accessibilityRole="button" onPress={close} hitSlop={8} style={styles.side}>
         <Text style={[styles.barText, { color: theme.sub }]}>취소</Text>
       </Pressable>
       <View style={styles.centre}>
@@ -649,6 +657,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
         {canUndo ? <RoundButton t={theme} icon="undo" label="되돌리기" onPress={undo} /> : null}
         <Spot id="save">
           <Pressable
+            {...keepsFocus}
             accessibilityRole="button"
             onPress={() => void save()}
             style={[styles.save, { backgroundColor: theme.accent }]}
@@ -831,6 +840,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 function RoundButton({ t, icon, label, onPress }: { t: Theme; icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable
+      {...keepsFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={6}
@@ -865,6 +875,7 @@ type LayoutButtonProps = {
 function LayoutButton({ t, label, width, active, glyph, onPress }: LayoutButtonProps) {
   return (
     <Pressable
+      {...keepsFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}

@@ -8,6 +8,7 @@ import type { Theme } from '../../card/theme';
 import type { SketchHandle, SketchView } from '../../core/native/types';
 import { tick } from '../../device/haptics';
 import { HexDot } from '../../ui/color/ColorPicker';
+import { LAYER_Z } from '../state/layers';
 import { penDot, penSlider, penWidthAt, type Pen } from './drawing';
 import { Swatch } from '../../ui/color/Swatch';
 import { Transparency } from '../../ui/color/Transparency';
@@ -109,7 +110,7 @@ function ToolButton({ t, icon, label, onPress, strong = false }: { t: Theme; ico
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 23 },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: LAYER_Z.drawing },
   frame: { borderWidth: 2, borderStyle: 'dashed' },
   tools: { marginTop: 12, gap: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },

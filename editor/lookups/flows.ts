@@ -23,8 +23,11 @@ export type FillDeps = {
   set: (patch: Partial<Memo>) => void;
   trackCreated: (name: string) => void;
   trackDiscarded: (name: string) => void;
-  /** false once the editor has closed: nothing more is stored for it */
-  alive: () => boolean;
+  /**
+   * Begins a choice (a book or a food); what it gives stays true while that choice is the latest
+   * and the editor is open, so a slow answer never lands over a later choice or a closed editor.
+   */
+  choice: () => () => boolean;
   closeBook: () => void;
   closeFood: () => void;
   setBusy: (on: boolean) => void;
@@ -102,16 +105,16 @@ export async function photoText(d: FillDeps): Promise<void> {
 }
 
 /** Downloads a book's cover and stores it in the container; null when any step fails. */
-async function storeCover(cover: string, d: FillDeps): Promise<string | null> {
+async function storeCover(cover: string, d: FillDeps, latest: () => boolean): Promise<string | null> {
   const source = coverSource(cover);
   if (!isWebUrl(source)) return null;
   let file: Downloaded | null = null;
   try {
     file = await d.downloads.download(source, `book-${d.now()}.img`);
-    if (file.status !== 200 || !d.alive()) return null;
+    if (file.status !== 200 || !latest()) return null;
     const name = `img/${uid()}.jpg`;
     if (!(await d.copyImage(file.uri, name, COVER_SIDE))) return null;
-    if (!d.alive()) {
+    if (!latest()) {
       d.removeFile(name);
       return null;
     }
@@ -126,9 +129,10 @@ async function storeCover(cover: string, d: FillDeps): Promise<string | null> {
 
 /** Fills the memo with a chosen book, then asks for its shop link. */
 export async function applyBook(book: BookEntry, d: FillDeps): Promise<void> {
+  const latest = d.choice();
   d.closeBook();
-  const cover = typeof book.cover === 'string' && book.cover ? await storeCover(book.cover, d) : null;
-  if (!d.alive()) return;
+  const cover = typeof book.cover === 'string' && book.cover ? await storeCover(book.cover, d, latest) : null;
+  if (!latest()) return;
   const { patch, discarded } = bookChange(d.current(), book, cover);
   discarded.forEach(d.trackDiscarded);
   d.set(patch);
@@ -136,15 +140,16 @@ export async function applyBook(book: BookEntry, d: FillDeps): Promise<void> {
   const isbn = str(book.isbn);
   const link = await d.coupangFor({ isbn, title: str(book.title), publisher: str(book.publisher) }).catch(() => null);
   // An answer for a book that is no longer the chosen one is dropped.
-  if (link && d.current().book?.isbn === isbn) d.set({ buy: link });
+  if (link && latest() && d.current().book?.isbn === isbn) d.set({ buy: link });
 }
 
 /** Fills the memo with a chosen food's nutrition list, then asks for its shop link. */
 export async function applyFood(food: FoodEntry, d: FillDeps): Promise<void> {
+  const latest = d.choice();
   d.closeFood();
   d.set(foodChange(d.current(), food));
   d.tick();
   const name = str(food.name);
   const link = await d.coupangFor({ isbn: '', title: name, publisher: publisherOf(food.maker) }).catch(() => null);
-  if (link && d.current().food?.name === name) d.set({ buy: link });
+  if (link && latest() && d.current().food?.name === name) d.set({ buy: link });
 }

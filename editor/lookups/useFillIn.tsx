@@ -50,6 +50,7 @@ export function useFillIn(host: Host): FillIn {
   const [bookOpen, setBookOpen] = useState(false);
   const [foodOpen, setFoodOpen] = useState(false);
   const alive = useRef(true);
+  const chosen = useRef(0);
   const busy = useRef(false);
   useEffect(() => {
     alive.current = true;
@@ -62,7 +63,10 @@ export function useFillIn(host: Host): FillIn {
   const recognizeText = shared?.recognizeText;
   const deps: FillDeps = {
     ...host,
-    alive: () => alive.current,
+    choice: () => {
+      const mine = ++chosen.current;
+      return () => alive.current && chosen.current === mine;
+    },
     closeBook: () => setBookOpen(false),
     closeFood: () => setFoodOpen(false),
     setBusy: (on) => {

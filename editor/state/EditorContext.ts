@@ -16,8 +16,11 @@ export type EditorApi = {
   setItem: (id: string, patch: Partial<MemoItem>) => void;
   /** a new item on top, selected, with a tick */
   addItem: (type: string, value: string, s?: number, extra?: Partial<MemoItem>) => MemoItem;
-  /** A container file made for the working copy: a cancel removes it. */
-  trackCreated: (name: string) => void;
+  /**
+   * A container file made for the working copy: a cancel removes it. One that arrives after
+   * the edit has ended is removed at once, and false tells the caller to use it no further.
+   */
+  trackCreated: (name: string) => boolean;
   /** A file the working copy named and no longer does: a save removes it. */
   trackDiscarded: (name: string) => void;
   /** Set while the colour picker is open and shortly after it closes. */

@@ -11,6 +11,7 @@ import { alert } from '../../ui/alert';
 import { tick } from '../../device/haptics';
 import { dismissKeyboard } from '../../device/keyboard';
 import { LISTEN_OPTIONS, type SpeechRecognizer } from '../../device/speech/types';
+import { LAYER_Z } from '../state/layers';
 import {
   afterError,
   applyResult,
@@ -135,8 +136,9 @@ export function useDictation(host: DictationHost): Dictation {
         const h = latest.current;
         const next = applyResult(h.current(), dict.current, event);
         if (!next) return;
+        dict.current = next.state;
         armQuiet();
-        h.commit(next);
+        h.commit(next.memo);
       }),
       recognizer.on('end', stopListen),
       recognizer.on('error', () => {
@@ -200,7 +202,7 @@ export function MicLayer({ t, place, listening, hintDone, onPress }: MicLayerPro
   const showHint = !listening && !hintDone;
   return (
     <>
-      {showHint ? <MicPulse style={{ position: 'absolute', left: button.left, top: button.top }} /> : null}
+      {showHint ? <MicPulse style={{ position: 'absolute', left: button.left, top: button.top, zIndex: LAYER_Z.mic }} /> : null}
       {showHint ? (
         <View pointerEvents="none" style={[styles.hintRow, { right: hint.right, top: hint.centerY - HINT_H / 2 }]}>
           <View style={styles.hint}>
@@ -294,6 +296,7 @@ const HINT_H = 28;
 const styles = StyleSheet.create({
   mic: {
     position: 'absolute',
+    zIndex: LAYER_Z.mic,
     width: MIC_SIZE,
     height: MIC_SIZE,
     borderRadius: MIC_SIZE / 2,
@@ -301,7 +304,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pulse: { width: MIC_SIZE, height: MIC_SIZE, borderRadius: MIC_SIZE / 2, backgroundColor: '#FFD84D' },
-  hintRow: { position: 'absolute', height: HINT_H, justifyContent: 'center' },
+  hintRow: { position: 'absolute', zIndex: LAYER_Z.mic, height: HINT_H, justifyContent: 'center' },
   hint: { backgroundColor: 'rgba(0,0,0,0.78)', borderRadius: HINT_H / 2, paddingHorizontal: 12, height: HINT_H, justifyContent: 'center' },
   hintText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, paddingHorizontal: 14, height: 44, marginTop: 8 },

@@ -123,6 +123,7 @@ export function TextBoxLayer({ item, boxText, boxRuns, scale, side, host, setGes
   const actions = textBoxActions(host);
   const setItem = host.setItem;
   const own = useRef<TextInput | null>(null);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const field = fieldRef ?? own;
   const o = boxOverlay(item, boxText, scale, side);
   const color = item.c || BOX_COLOR;
@@ -176,9 +177,15 @@ export function TextBoxLayer({ item, boxText, boxRuns, scale, side, host, setGes
         {...keepsFocus}
         accessibilityLabel="글 상자 밖"
         style={StyleSheet.absoluteFill}
-        onPress={(e) => {
-          const { locationX, locationY } = e.nativeEvent;
-          if (nearOverlay(o, locationX, locationY)) field.current?.focus();
+        // Where the finger lifted: the browser's press event is a click, without a place on the
+        // view; its press-in may come late, from a timer, with no view left to measure from.
+        onPressOut={(e) => {
+          pressedAt.current = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
+        }}
+        onPress={() => {
+          const at = pressedAt.current;
+          pressedAt.current = null;
+          if (at && nearOverlay(o, at.x, at.y)) field.current?.focus();
           else dismissKeyboard();
         }}
       />

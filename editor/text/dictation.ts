@@ -4,6 +4,7 @@ import { itemsOf } from '../../card/segments';
 import { isMicSample, type Memo } from '../../core/record';
 import { editRuns } from '../../core/runs';
 import { joinSaid } from '../../core/text';
+import { hear, heardText, NOTHING_HEARD, type Heard } from '../../device/speech/heard';
 import type { SpeechResult } from '../../device/speech/types';
 
 /** Silence this long stops the recognizer. */
@@ -18,8 +19,8 @@ const MIC_MARGIN = 10;
 const WIDE_MIC_TOP = 40;
 const HINT_RIGHT = 48;
 
-/** Where a listening period writes: the text box being edited, or the memo text. */
-export type DictState = { base: string; target: string | null };
+/** Where a listening period writes (the text box being edited, or the memo text), and what it heard. */
+export type DictState = { base: string; target: string | null; heard: Heard };
 
 /** 0 no automatic start, 1 an automatic start was made, 2 its retry was made. */
 export type AutoListen = 0 | 1 | 2;
@@ -35,37 +36,41 @@ export function startDictation(memo: Memo, openBox: { id: string; text: string }
   if (openBox) {
     const base = openBox.text.replace(/\s+$/, '');
     const items = itemsOf(memo).map((it) => (it.id === openBox.id ? { ...it, value: base } : it));
-    return { state: { base, target: openBox.id }, memo: { ...memo, items } };
+    return { state: { base, target: openBox.id, heard: NOTHING_HEARD }, memo: { ...memo, items } };
   }
   if (isMicSample(memo)) {
     // The sample says "press the mic": once pressed, it gives way to what is said.
     const cleared: Memo = { ...memo, text: '', runs: null, items: [] };
     delete cleared.sample;
-    return { state: { base: '', target: null }, memo: cleared };
+    return { state: { base: '', target: null, heard: NOTHING_HEARD }, memo: cleared };
   }
-  return { state: { base: memo.text ?? '', target: null }, memo: null };
+  return { state: { base: memo.text ?? '', target: null, heard: NOTHING_HEARD }, memo: null };
 }
 
-/** The words of a recognizer event; empty when it carries none. */
-export function transcriptOf(event: SpeechResult | null | undefined): string {
-  const said = event?.results?.[0]?.transcript;
-  return typeof said === 'string' ? said : '';
-}
+export { transcriptOf } from '../../device/speech/heard';
 
 /**
- * The working copy after a heard phrase, or null when the event is to be ignored. Every result
- * is joined to the same base, so an interim phrase is replaced by the next one.
+ * The working copy and the period after a heard phrase, or null when the event is to be
+ * ignored. Every result rebuilds the words from the same base: the period's finished
+ * phrases, then the one being heard, so an interim phrase is replaced by the next one.
  */
-export function applyResult(memo: Memo, state: DictState | null, event: SpeechResult | null | undefined): Memo | null {
-  const said = transcriptOf(event);
-  if (!state || !said) return null;
+export function applyResult(
+  memo: Memo,
+  state: DictState | null,
+  event: SpeechResult | null | undefined,
+): { memo: Memo; state: DictState } | null {
+  if (!state) return null;
+  const heard = hear(state.heard, event);
+  if (heard === state.heard) return null;
+  const said = heardText(heard);
+  const next = { ...state, heard };
   if (state.target) {
     const value = joinSaid(state.base, said, true);
-    return { ...memo, items: itemsOf(memo).map((it) => (it.id === state.target ? { ...it, value } : it)) };
+    return { memo: { ...memo, items: itemsOf(memo).map((it) => (it.id === state.target ? { ...it, value } : it)) }, state: next };
   }
   const text = joinSaid(state.base, said);
   const runs = Array.isArray(memo.runs) && memo.runs.length ? editRuns(memo.runs, memo.text, text) : memo.runs;
-  return { ...memo, text, runs };
+  return { memo: { ...memo, text, runs }, state: next };
 }
 
 /** What an error leaves of the automatic start, and whether listening is tried once more. */

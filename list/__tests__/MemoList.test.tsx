@@ -49,7 +49,8 @@ type Setup = {
   closeMenu: jest.Mock;
 };
 
-function mount(data: AppData, { menu = false } = {}): Setup {
+/** `stale`: the screens keep drawing the first record, as a render that has not caught up does. */
+function mount(data: AppData, { menu = false, stale = false } = {}): Setup {
   const writes: AppData[] = [];
   const setup = {
     writes,
@@ -72,7 +73,7 @@ function mount(data: AppData, { menu = false } = {}): Setup {
       }),
     );
     setup.store = store;
-    const value = { theme: LIGHT, data: shown, update: store.update } as unknown as AppContextValue;
+    const value = { theme: LIGHT, data: stale ? data : shown, update: store.update, current: () => store.data } as unknown as AppContextValue;
     return (
       <AppContext.Provider value={value}>
         <MemoList {...setup.props} isPinned={() => false} current={() => store.data} />
@@ -317,6 +318,15 @@ describe('view menu', () => {
     expect(writes[0].settings).toEqual({ ...record([]).settings, view: 'large' });
     expect(closeMenu).toHaveBeenCalledTimes(1);
     expect(haptics.tick).toHaveBeenCalledTimes(1);
+  });
+
+  test('a view row builds on the stored settings, not on a render that missed a change', () => {
+    const { store, writes } = mount(record(four()), { menu: true, stale: true });
+    act(() => {
+      store.update({ settings: { ...store.data.settings, calView: 'image' } });
+    });
+    fireEvent.press(screen.getByRole('menuitem', { name: '보기 크게' }));
+    expect(writes[writes.length - 1].settings).toEqual({ ...record([]).settings, calView: 'image', view: 'large' });
   });
 
   test('"여러 개 고르기" closes the menu and starts an empty selection in the list', () => {

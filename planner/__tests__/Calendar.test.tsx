@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LIGHT } from '../../card/theme';
 import { AppContext, type AppContextValue } from '../../ui/context';
 import type { SharedModule } from '../../core/native/types';
+import { boundModule } from '../../testing/boundModule';
 import { emptyData, type AppData, type AppSettings, type Memo } from '../../core/record';
 import type { CalendarApi } from '../../device/calendar/calendar';
 import type { FakeCalendarState } from '../../testing/fakeCalendar';
@@ -17,11 +18,10 @@ const mockAlert = jest.fn();
 jest.mock('../../ui/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 let mockShared: SharedModule | null = null;
 jest.mock('../../core/native', () => jest.requireActual('../../testing/nativeMock').nativeMock(() => mockShared));
-// The device calendar as Android lists it, every operation recorded.
+// expo-calendar's own JavaScript over an Android calendar, every operation recorded.
 jest.mock('expo-calendar/legacy', () => {
-  const state = { granted: false, calendars: [], events: [] };
-  const api = jest.requireActual('../../testing/fakeCalendar').fakeCalendarApi(state);
-  return { ...Object.fromEntries(Object.entries(api).map(([k, f]) => [k, jest.fn(f as () => unknown)])), __state: state };
+  const library = jest.requireActual('../../testing/calendarLibrary').calendarLibrary({ granted: false, calendars: [], events: [] });
+  return Object.fromEntries(Object.entries(library).map(([k, f]) => [k, typeof f === 'function' ? jest.fn(f as () => unknown) : f]));
 });
 const calendarMock = jest.requireMock('expo-calendar/legacy') as { [K in keyof CalendarApi]: jest.Mock } & { __state: FakeCalendarState };
 const calendar = calendarMock.__state;
@@ -104,6 +104,24 @@ test('a meal photographed twice is one row and one count; switching grouping off
   expect(['점심', '산책 기록', '점심 후식'].map((n) => !!button(n))).toEqual([true, true, true]);
   fireEvent.press(screen.getByRole('switch', { name: '같은 장소 식사 사진 묶기' }));
   expect(latest.settings.mealGroups).toBe(true);
+});
+
+test('meal photos imported without a place are grouped by the places the device finds for them', async () => {
+  const asked: string[][] = [];
+  mockShared = boundModule<SharedModule>({
+    photoLocations: async (ids: string[]) => {
+      asked.push(ids);
+      return { p1: spot, p2: spot };
+    },
+  });
+  start([
+    memo('a', '저녁', '2026-03-07T19:00:00+09:00', { kind: 'meal', photoId: 'p1' }),
+    memo('b', '저녁 후식', '2026-03-07T19:20:00+09:00', { kind: 'meal', photoId: 'p2' }),
+  ]);
+  await act(async () => {});
+  expect(asked).toEqual([['p1', 'p2']]);
+  expect(button('저녁 · 사진 2장')).toBeTruthy();
+  expect(cell('2026-03-07').props.accessibilityLabel).toBe('2026-03-07, 메모 1개');
 });
 
 test('a group opens the gallery; its edit button opens that memo once the gallery has closed', () => {
@@ -308,7 +326,7 @@ describe('food photo import', () => {
   const lastAlert = () => mockAlert.mock.calls.at(-1) as [string, string?, { text: string; onPress?: () => void }[]?];
 
   function library(over: Partial<FakePhotoLibrary> = {}) {
-    mockShared = photoLibrary({ photos: LIBRARY, ...over }, async (_source, name) => `file:///container/${name}`);
+    mockShared = boundModule(photoLibrary({ photos: LIBRARY, ...over }, async (_source, name) => `file:///container/${name}`));
   }
 
   beforeEach(() => {

@@ -7,6 +7,7 @@ import { AppContext, type AppContextValue } from '../../ui/context';
 import { emptyData, type AppData, type DoneMap } from '../../core/record';
 import { toggleDone } from '../../core/todos';
 import { Todos } from '../Todos';
+import { pickerDialogs } from '../../testing/fakePickerDialogs';
 
 // Icon fonts load asynchronously and only add noise here.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
@@ -52,6 +53,13 @@ function Harness({ initial, live = [] }: { initial: AppData; live?: string[] }) 
 
 const start = (data: Partial<AppData> = {}, live?: string[]) => render(<Harness initial={{ ...emptyData(), ...data }} live={live} />);
 const field = () => screen.getByPlaceholderText(/할 일 추가$/);
+const pill = () => screen.getByRole('button', { name: '시간 정하기' });
+const { time: dialog } = pickerDialogs();
+/** The hour and minute the open time dialog shows. */
+const shownTime = () => {
+  const at = new Date(dialog.shown()!.value);
+  return [at.getHours(), at.getMinutes()];
+};
 const list = (day: number) => (latest.routines[String(day)] ?? []).map((t) => t.text);
 
 beforeEach(() => {
@@ -59,6 +67,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 1, 7, 59) });
   mockAsk.mockClear();
   mockAlert.mockClear();
+  dialog.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -85,26 +94,52 @@ test('with every day on, an addition reaches all seven weekdays and the flag sta
   expect(field().props.value).toBe('');
 });
 
-test('the time pill sets 09:00 and opens the picker; again closes it; a change and an addition use it', () => {
+test('the time pill sets 09:00 and opens the picker; again closes it; a change and an addition use it', async () => {
   start();
   fireEvent(field(), 'focus');
-  fireEvent.press(screen.getByRole('button', { name: '시간 정하기' }));
+  fireEvent.press(pill());
   expect(screen.getByText('09:00')).toBeTruthy();
-  expect(screen.getByTestId('time-picker')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '시간 정하기' }));
-  expect(screen.queryByTestId('time-picker')).toBeNull();
+  expect(shownTime()).toEqual([9, 0]);
+  // A dismissed dialog is no choice: the time stays.
+  await act(async () => dialog.cancel());
   expect(screen.getByText('09:00')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '시간 정하기' }));
-  fireEvent(screen.getByTestId('time-picker'), 'change', { type: 'set' }, new Date(2026, 0, 1, 18, 5));
+  fireEvent.press(pill());
+  expect(screen.queryByRole('button', { name: '시간 빼기' })).toBeNull();
+  expect(screen.getByText('09:00')).toBeTruthy();
+  fireEvent.press(pill());
+  await act(async () => dialog.pick(18, 5));
   fireEvent.changeText(field(), '운동');
   fireEvent.press(screen.getByRole('button', { name: '할 일 넣기' }));
   expect(latest.routines['1']).toEqual([expect.objectContaining({ text: '운동', time: '18:05' })]);
   expect(screen.queryByText('18:05')).toBeTruthy(); // the row
-  expect(screen.queryByTestId('time-picker')).toBeNull();
+  expect(screen.queryByRole('button', { name: '시간 빼기' })).toBeNull();
   fireEvent(field(), 'focus');
-  fireEvent.press(screen.getByRole('button', { name: '시간 정하기' }));
+  fireEvent.press(pill());
+  await act(async () => dialog.pick(7, 0));
   fireEvent.press(screen.getByRole('button', { name: '시간 빼기' }));
+  expect(screen.queryByText('07:00')).toBeNull();
   expect(screen.queryByText('09:00')).toBeNull();
+});
+
+test('one tap opens one time dialog: typing, redraws and its answer do not open it again', async () => {
+  start();
+  fireEvent(field(), 'focus');
+  fireEvent.press(pill());
+  for (const typed of ['운', '운동', '운동 ']) fireEvent.changeText(field(), typed);
+  expect(dialog.opened).toHaveLength(1);
+  await act(async () => dialog.pick(10, 30));
+  expect(screen.getByText('10:30')).toBeTruthy();
+  expect(dialog.shown()).toBeNull();
+  fireEvent.changeText(field(), '운동 가기');
+  fireEvent.press(screen.getByRole('button', { name: '매일 넣기' }));
+  expect(dialog.opened).toHaveLength(1);
+  expect(dialog.shown()).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '할 일 넣기' }));
+  expect(latest.routines['3']).toEqual([expect.objectContaining({ text: '운동 가기', time: '10:30' })]);
+  // The next tap asks again, from the pending time.
+  fireEvent.press(pill());
+  expect(dialog.opened).toHaveLength(2);
+  expect(shownTime()).toEqual([9, 0]);
 });
 
 test('ticking today moves a todo below the undone ones; other weekdays cannot be ticked', () => {
@@ -170,6 +205,40 @@ describe('the date moving on', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: '화 할 일' }));
     expect(checked('화 할 일')).toMatchObject({ checked: true });
   });
+
+  test('back on a later day after the midnight redraw ran while the app was away, the tab shows the new day', () => {
+    lateMonday();
+    start({ routines: week });
+    const listener = () => {
+      const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+      return calls[calls.length - 1][1] as (state: string) => void;
+    };
+    act(() => listener()('background'));
+    // the midnight redraw runs while the app is away
+    act(() => jest.advanceTimersByTime(31_000));
+    expect(screen.getByText('월요일')).toBeTruthy();
+    act(() => {
+      jest.setSystemTime(new Date(2026, 5, 2, 8, 0));
+      listener()('active');
+    });
+    expect(screen.getByText('화요일 · 오늘')).toBeTruthy();
+    expect(screen.getByText('화 할 일')).toBeTruthy();
+  });
+
+  test('back on the same day, the weekday the user chose stays', () => {
+    jest.setSystemTime(new Date(2026, 5, 2, 8, 0));
+    start({ routines: week });
+    fireEvent.press(screen.getByRole('tab', { name: '월요일' }));
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const onChange = calls[calls.length - 1][1] as (state: string) => void;
+    act(() => onChange('background'));
+    act(() => {
+      jest.setSystemTime(new Date(2026, 5, 2, 21, 0));
+      onChange('active');
+    });
+    expect(screen.getByText('월요일')).toBeTruthy();
+    expect(screen.getByText('월 할 일')).toBeTruthy();
+  });
 });
 
 test('removing an every-day todo removes it from the selected weekday only', () => {
@@ -205,16 +274,26 @@ test('turning the notice on stores the whole record and shows the next-notice li
   expect(latest.settings.morning!.days).toEqual([0, 2, 3, 4, 5]);
 });
 
-test('the morning picker stores a changed time and closes on any change', async () => {
+test('the morning dialog closes with any answer and stores a changed time; nothing opens it again', async () => {
   start({ settings: { ...emptyData().settings, morning: { on: true, hour: 8, minute: 0, days: [1] } } });
   fireEvent.press(screen.getByText('오전 8:00'));
-  fireEvent(screen.getByTestId('time-picker'), 'change', { type: 'set' }, new Date(2026, 0, 1, 8, 0));
-  expect(screen.queryByTestId('time-picker')).toBeNull();
-  expect(latest.settings.morning).toEqual({ on: true, hour: 8, minute: 0, days: [1] });
+  expect(shownTime()).toEqual([8, 0]);
+  await act(async () => dialog.cancel());
+  fireEvent.press(screen.getByRole('button', { name: '화요일 꺼짐' }));
+  expect(latest.settings.morning!.days).toEqual([1, 2]);
+  expect(dialog.shown()).toBeNull();
+  expect(dialog.opened).toHaveLength(1);
+
   fireEvent.press(screen.getByText('오전 8:00'));
-  fireEvent(screen.getByTestId('time-picker'), 'change', { type: 'set' }, new Date(2026, 0, 1, 6, 30));
-  expect(latest.settings.morning).toEqual({ on: true, hour: 6, minute: 30, days: [1] });
+  await act(async () => dialog.pick(8, 0));
+  expect(latest.settings.morning).toEqual({ on: true, hour: 8, minute: 0, days: [1, 2] });
+  fireEvent.press(screen.getByText('오전 8:00'));
+  await act(async () => dialog.pick(6, 30));
+  expect(latest.settings.morning).toEqual({ on: true, hour: 6, minute: 30, days: [1, 2] });
   expect(screen.getByText('오전 6:30')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '수요일 꺼짐' }));
+  expect(dialog.shown()).toBeNull();
+  expect(dialog.opened).toHaveLength(3);
 });
 
 test('a refused permission alerts and leaves the record as it was', async () => {

@@ -86,8 +86,8 @@ async function busyWith<T>(deps: CalibrationDeps, work: () => Promise<T>, none: 
 export async function step1(deps: CalibrationDeps): Promise<void> {
   const uri = await deps.pick();
   if (!uri) return;
-  const find = deps.shared?.findPinkRects;
-  const found = await busyWith(deps, async () => (find ? find(uri) : null), null);
+  const shared = deps.shared;
+  const found = await busyWith(deps, async () => (shared?.findPinkRects ? shared.findPinkRects(uri) : null), null);
   const wallRects = wallRectsOf(found);
   if (!wallRects) {
     deps.alert(NO_PINK, NO_PINK_HINT);
@@ -102,15 +102,15 @@ export async function step2(deps: CalibrationDeps): Promise<void> {
   const uri = await deps.pick();
   if (!uri) return;
   const stored = deps.settings().wallRects as Record<string, unknown> | null | undefined;
-  const crop = deps.shared?.cropImage;
+  const shared = deps.shared;
   const written = await busyWith(
     deps,
     async () => {
       let count = 0;
       for (const size of SIZES) {
         const rect = rectOf(stored?.[size]);
-        if (!rect || !crop) continue;
-        if (await crop(uri, ...rect, wallFile(size)).catch(() => null)) count += 1;
+        if (!rect || !shared?.cropImage) continue;
+        if (await shared.cropImage(uri, ...rect, wallFile(size)).catch(() => null)) count += 1;
       }
       return count;
     },

@@ -61,11 +61,13 @@ const update = jest.fn((patch: Partial<AppData>) => {
 
 function open(shareOnce?: boolean, stored = true) {
   data = { ...emptyData(), settings: { ...emptyData().settings, ...(shareOnce === undefined ? {} : { shareOnce }) } };
+  // The sheet draws the record it was opened with; later changes reach only the store.
+  const shown = data;
   const onClose = jest.fn();
   const onSent = jest.fn(() => stored);
   const Wrap = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppContext.Provider value={{ theme: LIGHT, data, update } as unknown as AppContextValue}>{children}</AppContext.Provider>
+      <AppContext.Provider value={{ theme: LIGHT, data: shown, update, current: () => data } as unknown as AppContextValue}>{children}</AppContext.Provider>
     </SafeAreaProvider>
   );
   render(<ShareSheet memo={memo} onClose={onClose} onSent={onSent} />, { wrapper: Wrap });
@@ -104,6 +106,16 @@ test('a made link stores the switch, reaches the service with once and goes to o
   expect(share.preview).toBe(Buffer.from('file:///c/snap/m1-sq.png').toString('base64'));
   expect(onSent.mock.calls).toEqual([[{ id: share.id, key: share.key, once: true }]]);
   expect(files.shareUrl).toHaveBeenCalledWith(`${service.url}/quorvel/s/${share.id}`);
+});
+
+test('the switch is stored over the settings as they are now, not as the sheet was opened with', async () => {
+  const { onClose } = open(false);
+  // a change stored while the sheet was open, which its render never saw
+  data = { ...data, settings: { ...data.settings, view: 'large' } };
+  fireEvent(screen.getByLabelText('한 번만 받기'), 'valueChange', true);
+  fireEvent.press(screen.getByRole('button', { name: '링크 만들기' }));
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(update.mock.calls[0][0].settings).toMatchObject({ view: 'large', shareOnce: true });
 });
 
 test('a link the memo cannot record is withdrawn, never offered, and the alert says so', async () => {

@@ -62,7 +62,7 @@ test('sync off answers skipped without a request, a native call or an account re
 test('a first sync with nothing on Drive sends exactly the documented requests and creates the snapshot', async () => {
   const d = device({ data: record([memo('a', 5)]) });
   const result = await d.drive.syncDrive(d.store.data);
-  expect(result).toEqual({ data: null, pulled: [], skipped: false });
+  expect(result).toEqual({ data: null, pulled: [], skipped: false, clock: { offset: expect.any(Number), limit: expect.any(Number) } });
 
   const [info, listing, create, ...rest] = server.requests;
   expect(rest).toEqual([]);
@@ -103,7 +103,7 @@ test('a changed record updates the own file by a media PATCH; an unchanged one u
   const own = server.files(alice)[0];
   server.requests.length = 0;
 
-  await expect(d.drive.syncDrive(d.store.data)).resolves.toEqual({ data: null, pulled: [], skipped: false });
+  await expect(d.drive.syncDrive(d.store.data)).resolves.toMatchObject({ data: null, pulled: [], skipped: false });
   expect(writes()).toEqual([]);
 
   await d.drive.syncDrive(record([memo('a', 6)]));
@@ -267,7 +267,7 @@ describe('failures', () => {
     expect(writes()).toEqual([]);
   });
 
-  test('cancelling during a photo download stops after it; the photo stays and no snapshot is written', async () => {
+  test('cancelling during a photo download ends the sync at once; the photo still lands and no snapshot is written', async () => {
     const photo = server.put(alice, { name: `quorvel-asset-${sha('pic')}`, content: 'pic' });
     const pic = memo('m', 1, { bgImage: 'img/m.jpg' });
     server.put(alice, { name: 'quorvel-device-v1-other', content: snapshotOf([pic, memo('n', 1, { bgImage: 'img/n.jpg' })], {
@@ -280,6 +280,8 @@ describe('failures', () => {
     };
     await expect(d.drive.syncDrive(d.store.data)).rejects.toThrow(new Error('동기화를 중지했어요.'));
     expect(d.shared.calls.filter((c) => c === 'driveDownload')).toHaveLength(1);
+    // The native transfer goes on by itself after the sync stopped waiting for it.
+    while (!d.shared.files.has('img/m.jpg')) await new Promise((resolve) => setTimeout(resolve, 5));
     expect(d.shared.files.get('img/m.jpg')).toBe('pic');
     expect(writes()).toEqual([]);
   });
@@ -301,8 +303,8 @@ describe('what another device\'s snapshot may bring', () => {
   const DAY = 86_400_000;
   const NOW = Date.parse('2026-03-01T09:00:00.000Z');
   const WRITTEN = '2026-03-01T06:00:00.000Z';
-  /** A day after the other device wrote its file. */
-  const TRUSTED = Date.parse(WRITTEN) + DAY;
+  /** Ten minutes after the other device wrote its file. */
+  const TRUSTED = Date.parse(WRITTEN) + 600_000;
   const FAR = NOW + 3650 * DAY;
   const image = (value: string) => ({ id: `i-${value}`, type: 'image', value, x: 0.5, y: 0.5 });
   const photo = (bytes: string) => {
@@ -364,7 +366,7 @@ describe('what another device\'s snapshot may bring', () => {
       },
     ],
     [
-      'times far ahead of the clock: each is taken as a day after the file was written',
+      'times far ahead of the clock: each is taken as ten minutes after the file was written',
       {
         local: record([memo('b', NOW - DAY)], { routinesAt: NOW - DAY }),
         snapshot: () => snapshotOf([memo('a', FAR)], {}, { deleted: { b: FAR }, routines: { ...emptyData().routines, '2': [{ id: 't', text: '운동' }] }, routinesAt: FAR }),

@@ -123,6 +123,52 @@ test('switching sync off during a run drops its result and keeps the shown state
   expect(driver.state).toEqual({ ...shown, cloudBusy: false });
 });
 
+test('a run that fails because sync was switched off under it keeps the shown state', async () => {
+  const { driver, runs, store } = setup();
+  const good = driver.sync();
+  runs[0].resolve(ok(null));
+  await good;
+  const shown = driver.state;
+
+  const run = driver.sync();
+  store.update({ settings: { ...store.data.settings, drive: false } });
+  runs[1].reject(new Error('동기화를 중지했어요.'));
+  await expect(run).resolves.toBe(false);
+  expect(driver.state).toEqual({ ...shown, cloudBusy: false });
+});
+
+test('a driver whose owner is gone drops the run under way, starts no re-run and shows nothing more', async () => {
+  const { driver, runs, store, saved, queued, states } = setup();
+  const run = driver.sync();
+  void driver.sync();
+  const shown = states.length;
+  driver.dispose();
+  const writes = saved.length;
+  runs[0].resolve(ok(record([memo('b', 2)]), [memo('b', 2)]));
+  await expect(run).resolves.toBe(false);
+  expect(store.data.memos.map((m) => m.id)).toEqual(['a']);
+  expect(saved).toHaveLength(writes);
+  expect(queued).toEqual([]);
+  expect(states).toHaveLength(shown);
+  await jest.advanceTimersByTimeAsync(SYNC_DELAY * 2);
+  await expect(driver.sync()).resolves.toBe(false);
+  expect(runs).toHaveLength(1);
+});
+
+test('stamps made during a run by a clock ahead of Drive come back by the run\'s offset, so its corrected copies land', async () => {
+  const limit = 10_000;
+  const { driver, runs, store } = setup(record([memo('a', 50_000, 'ahead')]));
+  const run = driver.sync();
+  // Edited meanwhile, by the same clock.
+  store.update({ memos: [memo('a', 50_500, 'later'), memo('c', 5, 'old')] });
+  runs[0].resolve({ ...ok(record([memo('a', 9_000, 'ahead')])), clock: { offset: 41_000, limit } });
+  await expect(run).resolves.toBe(true);
+  expect(store.data.memos.map((m) => [m.id, m.text, m.updatedAt])).toEqual([
+    ['a', 'later', 9_500],
+    ['c', 'old', 5],
+  ]);
+});
+
 test('a skipped result resolves false and changes nothing', async () => {
   const { driver, runs, saved } = setup();
   const run = driver.sync();

@@ -1,5 +1,5 @@
 import { emptyData, type AppData, type Memo, type Routines } from '../../core/record';
-import { assetPath, merge, validateSnapshot, type DriveSnapshot } from '../snapshot';
+import { assetPath, clockFix, correctedStamps, merge, receivedSnapshot, validateSnapshot, type DriveSnapshot } from '../snapshot';
 
 const HASH = 'a'.repeat(64);
 const FORMAT = '동기화 자료 형식이 올바르지 않아요.';
@@ -267,5 +267,49 @@ describe('merge', () => {
     const before = JSON.stringify([l, r]);
     merge(l, r);
     expect(JSON.stringify([l, r])).toBe(before);
+  });
+});
+
+describe('correctedStamps', () => {
+  const SLACK = 600_000;
+  const drive = 1_000_000_000;
+  const limit = drive + SLACK;
+  const local = (memos: Memo[], deleted: Record<string, number> = {}, routinesAt = 0) => ({ memos, deleted, routines: routines(), routinesAt });
+
+  test('a clock ahead by more than the slack moves only the stamps past the limit, by its offset', () => {
+    const offset = 3 * SLACK;
+    const fix = clockFix(drive + offset, drive);
+    expect(fix).toEqual({ offset, limit });
+    const record = local([memo('at', limit), memo('past', limit + 1), memo('now', drive + offset)], JSON.parse(`{"__proto__":${drive + offset},"old":5}`), drive + offset);
+    const fixed = correctedStamps(record, fix);
+    expect(fixed.memos.map((m) => [m.id, m.updatedAt])).toEqual([['at', limit], ['past', limit + 1 - offset], ['now', drive]]);
+    expect(Object.entries(fixed.deleted)).toEqual([['__proto__', drive], ['old', 5]]);
+    expect(fixed.routinesAt).toBe(drive);
+    expect(record.memos[1].updatedAt).toBe(limit + 1);
+  });
+
+  test.each([
+    ['right', 0],
+    ['a minute ahead', 60_000],
+    ['three days behind', -3 * 86_400_000],
+  ])('a clock %s leaves the record as it is, and takes no stamp past the limit', (_name, offset) => {
+    const fix = clockFix(drive + offset, drive);
+    const record = local([memo('a', drive + offset)], { b: drive + offset }, drive + offset);
+    expect(correctedStamps(record, fix)).toBe(record);
+    expect(correctedStamps(local([memo('f', limit + 5 * SLACK)]), fix).memos[0].updatedAt).toBe(limit);
+  });
+
+  test('without Drive\'s time nothing moves', () => {
+    const record = local([memo('a', 9e15)]);
+    expect(clockFix(drive, Number.NaN)).toBeNull();
+    expect(correctedStamps(record, null)).toBe(record);
+  });
+});
+
+describe('receivedSnapshot', () => {
+  test('a memo from another device comes without scripted steps', () => {
+    const snap = validateSnapshot(withMemos(memo('m', 1, { qaSteps: ['up', 'save'] })));
+    const [read] = receivedSnapshot(snap, 10).memos;
+    expect(read).toEqual(memo('m', 1));
   });
 });

@@ -197,3 +197,34 @@ test('a stalled answer sends its headers and never its whole body', async () => 
   setTimeout(() => controller.abort(), 50);
   await expect(body).rejects.toThrow('Aborted');
 });
+
+test("answers carry Drive's own time: the Date header and modifiedTime come from the fake's clock", async () => {
+  const at = Date.parse('2031-07-08T10:11:12.000Z');
+  const timed = await startFakeDrive({ now: () => at });
+  try {
+    const token = timed.token(alice);
+    const res = await nodeFetch(`${timed.url}/upload/drive/v3/files?uploadType=multipart`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/related; boundary=b1' },
+      body: multipartBody('b1', { name: 'quorvel-device-v1-t', parents: ['appDataFolder'] }, '{}'),
+    });
+    expect(res.headers.get('Date')).toBe('Tue, 08 Jul 2031 10:11:12 GMT');
+    expect(timed.files(alice)[0].modifiedTime).toBe('2031-07-08T10:11:12.000Z');
+  } finally {
+    await timed.close();
+  }
+});
+
+test('a body is read chunk by chunk as it arrives, before the answer ends', async () => {
+  const token = server.token(alice);
+  server.put(alice, { name: 'quorvel-device-v1-a', content: 'x'.repeat(200_000) });
+  const file = server.files(alice)[0];
+  server.hook = () => 'stall';
+  const res = await nodeFetch(`${server.url}/drive/v3/files/${file.id}?alt=media`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.headers.get('content-length')).toBe('200000');
+  const reader = res.body!.getReader();
+  let read = 0;
+  while (read < 100_000) read += (await reader.read()).value?.length ?? 0;
+  expect(read).toBe(100_000);
+  await reader.cancel();
+});

@@ -22,7 +22,7 @@ function watchWrites() {
   if (!shared || !copyIn || window.__wallWrites) return;
   window.__wallWrites = [];
   shared.copyIn = (source, name) => {
-    const ok = copyIn(source, name);
+    const ok = copyIn.call(shared, source, name);
     if (name === WALL_FILE && ok) window.__wallWrites!.push(Date.now());
     return ok;
   };

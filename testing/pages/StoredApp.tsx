@@ -30,6 +30,7 @@ function Loaded({ children }: { children: ReactNode }) {
     theme: LIGHT,
     data,
     update: store.update,
+    current: () => store.data,
     done,
     toggle: store.toggle,
     live: [],

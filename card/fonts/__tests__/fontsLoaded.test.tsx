@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
+import { Line } from 'react-native-svg';
 
 import type { Memo } from '../../../core/record';
 import { fakeShared } from '../../../testing/fakeShared';
@@ -46,4 +47,38 @@ test('nothing is drawn again when no font could be loaded', async () => {
   await act(() => loadCustomFonts([FONT]));
   expect(drawn()).toEqual(before);
   drawn().forEach((text, i) => expect(text).toBe(before[i]));
+});
+
+describe('paper rules', () => {
+  // The rules' sample as laid out with a font whose baseline sits `baseline` below the line's top.
+  const layout = (sample: ReturnType<typeof screen.getByText>, baseline: number) =>
+    act(() => fireEvent(sample, 'textLayout', { nativeEvent: { lines: [{ x: 0, y: 0, width: 40, height: 30, ascender: baseline, descender: 30 - baseline }] } }));
+  const rows = () => screen.UNSAFE_getAllByType(Line).map((l) => l.props.y1 as number);
+
+  test('the sample of a card in an imported font is laid out anew once the fonts have loaded, and the rules follow it', async () => {
+    // Where the rules lie for a sample measured with the loaded font from the start.
+    const reference = render(<MemoCard memo={memo('plain', { font: 'NanumGothic', bgPreset: 'paper-05' })} width={200} />);
+    layout(screen.getByText('가Ag'), 26);
+    const loadedRows = rows();
+    reference.unmount();
+
+    loadAsync.mockReset().mockResolvedValue(undefined);
+    render(<MemoCard memo={memo('body', { font: FONT.id, bgPreset: 'paper-05' })} width={200} />);
+    const before = screen.getByText('가Ag');
+    layout(before, 20);
+    expect(rows()).not.toEqual(loadedRows);
+    await act(() => loadCustomFonts([FONT]));
+    const after = screen.getByText('가Ag');
+    expect(after).not.toBe(before);
+    layout(after, 26);
+    expect(rows()).toEqual(loadedRows);
+  });
+
+  test('a card in a built-in font keeps its measured sample', async () => {
+    loadAsync.mockReset().mockResolvedValue(undefined);
+    render(<MemoCard memo={memo('plain', { font: 'NanumGothic', bgPreset: 'paper-05' })} width={200} />);
+    const before = screen.getByText('가Ag');
+    await act(() => loadCustomFonts([FONT]));
+    expect(screen.getByText('가Ag')).toBe(before);
+  });
 });

@@ -3,12 +3,12 @@
  */
 import type { FakeCalendarState } from '../../../testing/fakeCalendar';
 import { androidAllDayTests } from '../../../testing/androidAllDay';
-import { eventsBetween } from '..';
+import { eventsBetween, putDdayEvent } from '..';
 
-jest.mock('expo-calendar/legacy', () => {
-  const state = { granted: false, calendars: [], events: [] };
-  return { ...jest.requireActual('../../../testing/fakeCalendar').fakeCalendarApi(state), __state: state };
-});
+// expo-calendar's own JavaScript over an Android calendar provider.
+jest.mock('expo-calendar/legacy', () =>
+  jest.requireActual('../../../testing/calendarLibrary').calendarLibrary({ granted: false, calendars: [], events: [] }),
+);
 const state = (jest.requireMock('expo-calendar/legacy') as { __state: FakeCalendarState }).__state;
 
 test('this file runs west of UTC', () => {
@@ -16,5 +16,5 @@ test('this file runs west of UTC', () => {
 });
 
 describe('Android all-day events west of UTC', () => {
-  androidAllDayTests(state, { eventsBetween });
+  androidAllDayTests(state, { eventsBetween, putDdayEvent });
 });

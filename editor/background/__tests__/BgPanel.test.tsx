@@ -25,7 +25,12 @@ function setup(memo: Memo, settings: Partial<AppData['settings']> = {}, openSear
   const emit = jest.fn();
   const created: string[] = [];
   const discarded: string[] = [];
-  const update = jest.fn(() => true);
+  // the store's record: what `update` stored last; the panel draws the first one
+  const stored = { data: { memos: [], settings } as unknown as AppData };
+  const update = jest.fn((patch: Partial<AppData>) => {
+    stored.data = { ...stored.data, ...patch };
+    return true;
+  });
   const current: { memo: Memo } = { memo };
   function Harness() {
     const [work, setWork] = useState(memo);
@@ -40,7 +45,7 @@ function setup(memo: Memo, settings: Partial<AppData['settings']> = {}, openSear
       trackCreated: (n: string) => created.push(n),
       trackDiscarded: (n: string) => discarded.push(n),
     } as unknown as EditorApi;
-    const app = { theme: LIGHT, data: { memos: [], settings }, update, emit } as unknown as AppContextValue;
+    const app = { theme: LIGHT, data: { memos: [], settings }, update, current: () => stored.data, emit } as unknown as AppContextValue;
     return (
       <AppContext.Provider value={app}>
         <EditorContext.Provider value={api}>
@@ -50,7 +55,7 @@ function setup(memo: Memo, settings: Partial<AppData['settings']> = {}, openSear
     );
   }
   render(<Harness />);
-  return { emit, created, discarded, update, current };
+  return { emit, created, discarded, update, current, stored };
 }
 
 beforeEach(() => {
@@ -121,6 +126,28 @@ describe('preview backdrop', () => {
     const s = setup({ ...base, bgAlpha: 0.65 });
     fireEvent.press(screen.getByLabelText('검정'));
     expect(s.update).toHaveBeenCalledWith({ settings: { previewBg: 'none' } });
+    expect(mockRemove).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the backdrop file the app made', 'wall/preview-old.jpg', ['wall/preview-old.jpg']],
+    ['no file for a widget capture', 'wall/large.png', []],
+  ])('"검정" removes %s', (_n, previewBg, removed) => {
+    setup({ ...base, bgAlpha: 0.5 }, { previewBg });
+    fireEvent.press(screen.getByLabelText('검정'));
+    expect(mockRemove.mock.calls.map(([f]) => f)).toEqual(removed);
+  });
+
+  test('a backdrop picked while another setting changed keeps that change', async () => {
+    let answer!: (v: typeof picked) => void;
+    mockPick.mockReturnValue(new Promise((r) => (answer = r)));
+    mockCopy.mockResolvedValue('file:///wall/p.jpg');
+    const s = setup({ ...base, bgAlpha: 0.5 }, { previewBg: 'none' });
+    fireEvent.press(screen.getByLabelText('내 배경화면'));
+    s.stored.data = { ...s.stored.data, settings: { ...s.stored.data.settings, view: 'large' } };
+    await act(async () => answer(picked));
+    const [, name] = mockCopy.mock.calls[0];
+    expect(s.update).toHaveBeenLastCalledWith({ settings: { previewBg: name, view: 'large' } });
   });
 
   test('an opaque card shows no backdrop choice', () => {

@@ -1,5 +1,5 @@
 import type { MemoItem } from '../../../core/record';
-import { confirmLabel, countChips, ddayEvent, ddayPatch, ddayReducer, eventTitle, fieldDate, newDdayExtra, pickerDate, switchCal } from '../dday';
+import { confirmLabel, countChips, ddayEvent, ddayPatch, ddayReducer, eventTitle, fieldDate, koreanDate, newDdayExtra, pickerDate, switchCal } from '../dday';
 import { ddayEditOf, newDdayEdit, type DdayEdit } from '../../state/ddayEdit';
 import { ddayLabel } from '../../../core/text';
 
@@ -166,5 +166,15 @@ describe('the calendar switch', () => {
 
   test('a failing permission request counts as refused', async () => {
     expect(await switchCal(true, undefined, () => Promise.reject(new Error('x')))).toEqual({ cal: false, granted: false, refused: true });
+  });
+});
+
+describe('koreanDate', () => {
+  test.each([
+    [new Date(2026, 2, 7, 12), '2026년 3월 7일 (토)'],
+    [new Date(2027, 0, 1, 12), '2027년 1월 1일 (금)'],
+    [new Date(2026, 11, 31, 0), '2026년 12월 31일 (목)'],
+  ])('%s reads %s', (date, text) => {
+    expect(koreanDate(date)).toBe(text);
   });
 });

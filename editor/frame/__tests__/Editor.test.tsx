@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -425,5 +425,32 @@ describe("the card's layers", () => {
     tap('deselect');
     expect(mockApi.selectedId).toBeNull();
     expect(mockApi.workMemo.text).toBe('☑ 우유');
+  });
+});
+
+describe('the top layers of the card', () => {
+  const native = jest.requireMock('../../../core/native').native as { Shared: unknown };
+  afterEach(() => {
+    native.Shared = null;
+  });
+
+  /** Touch targets in the order they take touches, last first: by their z-order, then by drawing order. */
+  const onTop = (names: string[]) => {
+    const nodes = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && (names.includes(n.props.accessibilityLabel) || names.includes(n.props.testID)),
+    );
+    const z = (n: (typeof nodes)[number]) => StyleSheet.flatten(n.props.style)?.zIndex ?? 0;
+    return nodes
+      .map((n, i) => ({ name: n.props.accessibilityLabel ?? n.props.testID, z: z(n), i }))
+      .sort((a, b) => a.z - b.z || a.i - b.i)
+      .map((n) => n.name);
+  };
+
+  test('in adjust mode the microphone lies above the pan surface and the rotate button', () => {
+    native.Shared = { rotateImage: jest.fn() };
+    const m: Memo = { ...photo, photoLayout: 'full', mic: true };
+    open({ memo: m }, [m], { micHintDone: true });
+    press('배경 조절');
+    expect(onTop(['bg-pan', '사진 오른쪽으로 90도 회전', '말로 이어 쓰기'])).toEqual(['bg-pan', '사진 오른쪽으로 90도 회전', '말로 이어 쓰기']);
   });
 });

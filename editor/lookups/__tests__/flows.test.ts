@@ -16,6 +16,9 @@ const memo = (fields: Partial<Memo> = {}): Memo => ({ id: 'm', text: '', created
 
 function setup(start: Memo, over: Partial<FillDeps> = {}) {
   let work = start;
+  // the editor's own rule: a choice counts while it is the latest and the editor is open
+  let chosen = 0;
+  let open = true;
   const log = {
     alerts: [] as unknown[][],
     created: [] as string[],
@@ -33,7 +36,10 @@ function setup(start: Memo, over: Partial<FillDeps> = {}) {
     },
     trackCreated: (n) => log.created.push(n),
     trackDiscarded: (n) => log.discarded.push(n),
-    alive: () => true,
+    choice: () => {
+      const mine = ++chosen;
+      return () => open && chosen === mine;
+    },
     closeBook: () => log.closed.push('book'),
     closeFood: () => log.closed.push('food'),
     setBusy: (on) => log.busy.push(on),
@@ -57,7 +63,10 @@ function setup(start: Memo, over: Partial<FillDeps> = {}) {
     now: () => 1_700_000,
     ...over,
   };
-  return { d, log, memo: () => work };
+  const close = () => {
+    open = false;
+  };
+  return { d, log, memo: () => work, close };
 }
 
 describe('photoText', () => {
@@ -241,11 +250,9 @@ describe('applyBook', () => {
   });
 
   test('an editor closed during the download stores nothing', async () => {
-    let open = true;
-    const { d, log } = setup(bookMemo(), {
-      alive: () => open,
+    const { d, log, close } = setup(bookMemo(), {
       copyImage: jest.fn(async () => {
-        open = false;
+        close();
         return 'file:///container/img';
       }),
     });
@@ -254,6 +261,50 @@ describe('applyBook', () => {
     expect(d.removeFile).toHaveBeenCalledWith(name);
     expect(log.created).toEqual([]);
     expect(log.sets).toBe(0);
+  });
+
+  test('a book whose cover is slow gives way to the book chosen after it, and its copied cover is removed', async () => {
+    let coverArrives: (file: { status: number; uri: string }) => void = () => {};
+    const download = jest.fn((url: string, name: string) =>
+      url.includes('big.jpg')
+        ? new Promise<{ status: number; uri: string }>((r) => (coverArrives = r))
+        : Promise.resolve({ status: 200, uri: `file:///cache/${name}` }),
+    );
+    const { d, log, memo: now } = setup(bookMemo(), {
+      downloads: { download, remove: jest.fn(async () => {}) },
+      coupangFor: jest.fn(async ({ isbn }: { isbn: string }) => ({ url: `https://shop/${isbn}` })),
+    });
+    const slow = applyBook(book, d);
+    await applyBook({ isbn: '2', title: '다른 책', cover: 'https://img.example/other.jpg' }, d);
+    expect(now().book?.isbn).toBe('2');
+    coverArrives({ status: 200, uri: 'file:///cache/slow.img' });
+    await slow;
+    expect(now().text).toBe('다른 책');
+    expect(now().book?.isbn).toBe('2');
+    expect(now().buy).toEqual({ url: 'https://shop/2' });
+    // only the second book's cover was copied and kept
+    expect((d.copyImage as jest.Mock).mock.calls.map(([source]) => source)).toEqual(['file:///cache/book-1700000.img']);
+    expect(log.created).toHaveLength(1);
+    expect(now().items?.filter((it) => it.book).map((it) => it.value)).toEqual(log.created);
+    expect(d.downloads.remove).toHaveBeenCalledWith('file:///cache/slow.img');
+  });
+
+  test('a cover copied for a book that is no longer chosen is removed at once', async () => {
+    let copied: (ok: string) => void = () => {};
+    const { d, log, memo: now } = setup(bookMemo(), {
+      copyImage: jest.fn(() => new Promise<string>((r) => (copied = r))),
+    });
+    const first = applyBook(book, d);
+    await new Promise((r) => setTimeout(r, 0));
+    const [, firstName] = (d.copyImage as jest.Mock).mock.calls[0];
+    const settleFirst = copied;
+    await applyFood({ name: '김밥' }, d);
+    settleFirst('file:///container/img');
+    await first;
+    expect(d.removeFile).toHaveBeenCalledWith(firstName);
+    expect(log.created).toEqual([]);
+    expect(now().book).toBeUndefined();
+    expect(now().food?.name).toBe('김밥');
   });
 });
 

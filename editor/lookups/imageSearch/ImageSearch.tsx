@@ -49,6 +49,7 @@ export type ImageSearchProps = {
 
 export const GUIDE_MS = 1700;
 const LIFT_MS = 300;
+const FOCUS_AFTER_MS = 50;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export const SITE_PROMPT: PromptTexts = {
@@ -73,7 +74,20 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
   const [guide, setGuide] = useState(true);
   // A confirmation or a download is under way: the page's messages wait for nothing.
   const taking = useRef(false);
+  // Once the page has closed, a download still under way is dropped without a word.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const page = useRef<PageViewHandle>(null);
+  const fieldRef = useRef<TextInput>(null);
+  // Once the page is in, the browser's modals move the focus, in effects a moment later: the
+  // editor's takes the field's focus out, this one puts it on its first control (the back
+  // button). An empty search takes it back into its field after them.
+  const focusField = () => setTimeout(() => fieldRef.current?.focus(), FOCUS_AFTER_MS);
   // Answers of the prompt and the alerts come after renders they did not see.
   const latest = useRef({ settings: data.settings, tabs });
   useEffect(() => {
@@ -88,12 +102,14 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
     setBusy(true);
     let uri: string | null = null;
     try {
-      const got = await imageFetch.download(url, `image-search-${Date.now()}.img`);
+      // The platform's own words for a failed download are not the user's language.
+      const got = await imageFetch.download(url, `image-search-${Date.now()}.img`).catch(() => ({ uri: null, status: 0 }));
       uri = got.uri;
+      if (!open.current) return;
       if (got.status !== 200 || !uri) throw new Error(BAD_STATUS);
       await onSaved(uri);
     } catch (error) {
-      alert(TAKE_FAILED, error instanceof Error ? error.message : String(error));
+      if (open.current) alert(TAKE_FAILED, error instanceof Error ? error.message : String(error));
     } finally {
       if (uri) imageFetch.remove(uri).catch(() => undefined);
       taking.current = false;
@@ -170,7 +186,7 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} onShow={query ? undefined : focusField}>
       {/* A modal is its own root on Android; the tab row's drags need one. */}
       <GestureHandlerRootView style={styles.fill}>
         <View testID="image-search" style={[styles.fill, { backgroundColor: t.bg, paddingTop: insets.top }]}>
@@ -179,6 +195,7 @@ export function ImageSearch({ theme: t, query, onSaved, onClose, stickers }: Ima
               <MaterialCommunityIcons name="chevron-left" size={28} color={t.text} />
             </Pressable>
             <TextInput
+              ref={fieldRef}
               value={field}
               onChangeText={setField}
               onSubmitEditing={() => setSubmitted(field.trim())}

@@ -1,7 +1,10 @@
 // The image search as the editor opens it: a picture the user saves becomes the memo's
 // background or a photo sticker, and the page closes. A failed copy goes back to the page,
 // which says so and stays open.
+import { useEffect, useRef } from 'react';
+
 import { useApp } from '../../../ui/context';
+import { removeFile } from '../../../core/storage';
 import { uid } from '../../../core/record';
 import { photoChange } from '../../background/background';
 import { usePhotoBackground } from '../../background/BgPanel';
@@ -15,10 +18,22 @@ export function ImageSearchHost({ mode, onClose }: { mode: SearchMode; onClose: 
   const { theme } = useApp();
   const { trackCreated, addItem } = useEditor();
   const { latest, applyChange } = usePhotoBackground();
+  // Closed while the picture was copied: it goes, and nothing is added.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const saveFound = async (uri: string) => {
     const name = await storeFound(uri, mode, uid(), stickerStore);
-    trackCreated(name);
+    if (!open.current) {
+      removeFile(name);
+      return;
+    }
+    if (!trackCreated(name)) return;
     if (mode === 'bg') applyChange(photoChange(latest.current, name, 'search'));
     else addItem('image', name, PHOTO_SCALE, { photo: true });
     onClose();

@@ -1,13 +1,13 @@
 // A found picture on the device: downloaded into the cache folder with the answer's status.
-import { cacheDirectory, deleteAsync, downloadAsync } from 'expo-file-system/legacy';
+import { cacheDirectory, deleteAsync } from 'expo-file-system/legacy';
 
+import { downloadTo } from '../download';
 import type { ImageFetch } from './types';
 
 export const imageFetch = {
   download: async (url, name) => {
     if (!cacheDirectory) throw new Error('임시 폴더가 없어요');
-    const got = await downloadAsync(url, `${cacheDirectory}${name}`);
-    return { uri: got.uri, status: got.status };
+    return downloadTo(url, `${cacheDirectory}${name}`);
   },
   remove: (uri) => deleteAsync(uri, { idempotent: true }),
 } satisfies ImageFetch;

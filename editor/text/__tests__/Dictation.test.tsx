@@ -9,6 +9,7 @@ import { AppContext, type AppContextValue } from '../../../ui/context';
 import { emptyData, MIC_SAMPLE_TEXT, type AppData, type Memo } from '../../../core/record';
 import { LISTEN_OPTIONS, type SpeechEvents, type SpeechRecognizer } from '../../../device/speech/types';
 import { Editor, type EditorProps } from '../../frame/Editor';
+import { FakeWebSpeech, webRecognizer } from '../../../testing/fakeWebSpeech';
 
 jest.mock('../../../card/snaps/SnapCards', () => ({ SnapCards: () => null }));
 jest.mock('../../../card/snaps/captureSnaps', () => ({ captureSnaps: async () => {} }));
@@ -110,6 +111,26 @@ test('interim and final results are written after the checklist, and the saved m
   await settle();
   await later(200);
   expect(onSave.mock.calls[0][0].text).toBe('장보기\n☐ 계란\n☐ 우유\n☐ 빵');
+});
+
+test('in continuous listening the card microphone keeps every finished phrase of the period', async () => {
+  const memo = { ...base, text: '장보기' };
+  const { onSave } = open({ memo, recognizer: webRecognizer() }, { micHintDone: true });
+  await startMic();
+  const web = FakeWebSpeech.latest!;
+  act(() => web.interim('우유'));
+  act(() => web.final('우유 사기'));
+  act(() => web.interim('빵'));
+  act(() => web.final('빵 두 개'));
+  act(() => web.interim('그리고'));
+  expect(body()).toBe('장보기\n우유 사기 빵 두 개 그리고');
+  act(() => web.final('그리고 잼'));
+  fireEvent.press(screen.getAllByRole('button', { name: '받아쓰기 멈추기' })[0]);
+  expect(screen.queryByText('듣고 있어요 · 말하면 글 끝에 써져요')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '저장' }));
+  await settle();
+  await later(200);
+  expect(onSave.mock.calls[0][0].text).toBe('장보기\n우유 사기 빵 두 개 그리고 잼');
 });
 
 test.each([

@@ -1,11 +1,13 @@
 import { MIC_SAMPLE_TEXT, type Memo, type MemoItem } from '../../../core/record';
 import { expandRuns } from '../../../core/runs';
+import { NOTHING_HEARD } from '../../../device/speech/heard';
 import { afterError, applyResult, micPlace, startDictation, transcriptOf, type DictState } from '../dictation';
 
 const box: MemoItem = { id: 'b1', type: 'text', value: '상자 글', x: 0.5, y: 0.5 };
 const star: MemoItem = { id: 's1', type: 'icon', value: 'star', x: 0.2, y: 0.2 };
 const memo = (patch: Partial<Memo> = {}): Memo => ({ id: 'm1', text: '메모', items: [star, box], createdAt: 1, updatedAt: 1, ...patch });
-const said = (transcript?: string) => ({ results: transcript === undefined ? [] : [{ transcript }] });
+const said = (transcript?: string, isFinal = false) => ({ isFinal, results: transcript === undefined ? [] : [{ transcript }] });
+const period = (base: string, target: string | null = null): DictState => ({ base, target, heard: NOTHING_HEARD });
 
 describe('startDictation', () => {
   test.each([
@@ -14,7 +16,7 @@ describe('startDictation', () => {
     ['keeps a trailing blank of the memo text (joinSaid drops it)', memo({ text: '메모 \n' }), '메모 \n'],
   ])('%s', (_name, m, base) => {
     const start = startDictation(m, null);
-    expect(start.state).toEqual({ base, target: null });
+    expect(start.state).toEqual(period(base));
     expect(start.memo).toBeNull();
   });
 
@@ -23,7 +25,7 @@ describe('startDictation', () => {
     ['holding the old sample text', memo({ text: MIC_SAMPLE_TEXT })],
   ])('empties the older microphone sample, items included, when %s', (_name, m) => {
     const start = startDictation(m, null);
-    expect(start.state).toEqual({ base: '', target: null });
+    expect(start.state).toEqual(period(''));
     expect(start.memo).toMatchObject({ id: 'm1', text: '', runs: null, items: [] });
     expect(start.memo).not.toHaveProperty('sample');
   });
@@ -34,7 +36,7 @@ describe('startDictation', () => {
   ])('writes into the open box from %s and shows that at once', (_name, text, base) => {
     // the sample is not cleared when the words go into a box
     const start = startDictation(memo({ sample: 'mic' }), { id: 'b1', text });
-    expect(start.state).toEqual({ base, target: 'b1' });
+    expect(start.state).toEqual(period(base, 'b1'));
     expect(start.memo?.sample).toBe('mic');
     expect(start.memo?.items).toEqual([star, { ...box, value: base }]);
   });
@@ -52,10 +54,11 @@ describe('transcriptOf', () => {
 });
 
 describe('applyResult', () => {
-  const body: DictState = { base: '메모', target: null };
+  const body = period('메모');
   test.each([
     ['no listening period', null, said('우유')],
     ['an empty transcript', body, said('')],
+    ['a final phrase of blanks', body, said('  ', true)],
     ['no results', body, said()],
     ['no event', body, undefined],
   ])('ignores %s', (_name, state, event) => {
@@ -67,37 +70,46 @@ describe('applyResult', () => {
     ['a new open item per phrase word under a checklist line', '장보기\n☐ 계란', '우유 빵', '장보기\n☐ 계란\n☐ 우유\n☐ 빵'],
     ['the words alone in an empty memo', '', '첫 말', '첫 말'],
   ])('writes %s into the memo text', (_name, base, words, text) => {
-    const out = applyResult(memo({ text: base }), { base, target: null }, said(words));
-    expect(out?.text).toBe(text);
-    expect(out?.items).toEqual([star, box]);
+    const out = applyResult(memo({ text: base }), period(base), said(words));
+    expect(out?.memo.text).toBe(text);
+    expect(out?.memo.items).toEqual([star, box]);
   });
 
-  test('a later result replaces the interim one, since both are joined to the same base', () => {
-    const state: DictState = { base: '메모', target: null };
-    const interim = applyResult(memo(), state, said('오늘'))!;
-    const final = applyResult(interim, state, said('오늘 장보기'))!;
-    expect(interim.text).toBe('메모\n오늘');
-    expect(final.text).toBe('메모\n오늘 장보기');
+  /** The events in turn, each on the working copy and period the one before left. */
+  const play = (m: Memo, state: DictState, events: ReturnType<typeof said>[]) =>
+    events.map((event) => {
+      const out = applyResult(m, state, event)!;
+      [m, state] = [out.memo, out.state];
+      return out.memo;
+    });
+
+  test('an interim phrase is replaced by the next; finished phrases stay, one blank apart', () => {
+    const texts = play(memo(), body, [said('오늘'), said('오늘 장보기', true), said('빵'), said('빵 두 개', true), said('그리고')]);
+    expect(texts.map((m) => m.text)).toEqual([
+      '메모\n오늘',
+      '메모\n오늘 장보기',
+      '메모\n오늘 장보기 빵',
+      '메모\n오늘 장보기 빵 두 개',
+      '메모\n오늘 장보기 빵 두 개 그리고',
+    ]);
   });
 
   test('writes into the target box inline, with a blank, leaving the memo text', () => {
-    const state: DictState = { base: '상자 글', target: 'b1' };
-    const once = applyResult(memo(), state, said('하나'))!;
-    const twice = applyResult(once, state, said('하나 둘'))!;
+    const [, twice] = play(memo(), period('상자 글', 'b1'), [said('하나', true), said('둘', true)]);
     expect(twice.text).toBe('메모');
     expect(twice.items).toEqual([star, { ...box, value: '상자 글 하나 둘' }]);
   });
 
   test('the text before the words keeps its styles', () => {
     const m = memo({ text: '굵게 보통', runs: [{ n: 2, b: true }, { n: 3, c: '#FF0000' }] });
-    const out = applyResult(m, { base: m.text, target: null }, said('말'))!;
+    const out = applyResult(m, period(m.text), said('말'))!.memo;
     expect(out.text).toBe('굵게 보통\n말');
     const styles = expandRuns(out.runs, [...out.text].length);
     expect(styles.slice(0, 5)).toEqual([{ b: true }, { b: true }, { c: '#FF0000' }, { c: '#FF0000' }, { c: '#FF0000' }]);
   });
 
   test.each([[undefined], [null], [[]]])('leaves runs of %j as they were', (runs) => {
-    const out = applyResult(memo({ runs }), body, said('말'))!;
+    const out = applyResult(memo({ runs }), body, said('말'))!.memo;
     expect(out.runs).toBe(runs);
   });
 });

@@ -1,4 +1,5 @@
 import { emptyData, type AppSettings } from '../../../core/record';
+import { boundModule } from '../../../testing/boundModule';
 import { fakeShared, type FakeShared } from '../../../testing/fakeShared';
 import {
   clearCalibration,
@@ -55,25 +56,32 @@ describe('wallRectsOf', () => {
 
 type Fake = FakeShared & { finds: string[]; crops: { source: string; rect: number[]; name: string }[] };
 
-/** A native part that answers the capture's areas and writes crops into its container. */
+/**
+ * A native part that answers the capture's areas and writes crops into its container; its
+ * operations work only when called on it, as the device's do.
+ */
 function nativePart(areas: unknown, cropOk: (name: string) => boolean | 'reject' = () => true): Fake {
-  const fake = fakeShared() as Fake;
-  fake.finds = [];
-  fake.crops = [];
-  fake.findPinkRects = async (source) => {
-    fake.finds.push(source);
-    if (areas instanceof Error) throw areas;
-    return areas as { rects: number[][]; width: number; height: number };
-  };
-  fake.cropImage = async (source, x, y, w, h, name) => {
-    fake.crops.push({ source, rect: [x, y, w, h], name });
-    const ok = cropOk(name);
-    if (ok === 'reject') throw new Error('crop');
-    if (!ok) return null;
-    fake.files.set(name, `crop of ${source}`);
-    return `file:///container/${name}`;
-  };
-  return fake;
+  const shared = fakeShared();
+  const finds: string[] = [];
+  const crops: Fake['crops'] = [];
+  return boundModule<Fake>({
+    ...shared,
+    finds,
+    crops,
+    findPinkRects: async (source) => {
+      finds.push(source);
+      if (areas instanceof Error) throw areas;
+      return areas as { rects: number[][]; width: number; height: number };
+    },
+    cropImage: async (source, x, y, w, h, name) => {
+      crops.push({ source, rect: [x, y, w, h], name });
+      const ok = cropOk(name);
+      if (ok === 'reject') throw new Error('crop');
+      if (!ok) return null;
+      shared.files.set(name, `crop of ${source}`);
+      return `file:///container/${name}`;
+    },
+  });
 }
 
 function setup(shared: Fake | null, settings: Partial<AppSettings> = {}, picked: string | null = 'file:///capture.png') {

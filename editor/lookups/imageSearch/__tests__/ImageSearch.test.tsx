@@ -191,7 +191,8 @@ describe('saving a held picture', () => {
   const saved = { uri: 'file:///cache/x.img', status: 200 };
   test.each([
     { case: 'a status other than 200', answer: { ...saved, status: 404 }, handover: null, message: '다른 사진을 골라 주세요.', cached: true, handed: false },
-    { case: 'a failed download', answer: new Error('network down'), handover: null, message: 'network down', cached: false, handed: false },
+    // the browser's own words for a network failure
+    { case: 'a failed download', answer: new TypeError('Failed to fetch'), handover: null, message: '다른 사진을 골라 주세요.', cached: false, handed: false },
     { case: 'a refused copy', answer: saved, handover: new Error('저장하지 못했어요'), message: '저장하지 못했어요', cached: true, handed: true },
     { case: 'a rejection that is not an error', answer: saved, handover: '꽉 찼어요', message: '꽉 찼어요', cached: true, handed: true },
   ])('$case is alerted, the cache file removed, and the next picture can be taken', async ({ answer, handover, message, cached, handed }) => {
@@ -209,6 +210,19 @@ describe('saving a held picture', () => {
     expect(screen.queryByText('가져오는 중…')).toBeNull();
     hold('https://cdn.example/b.png');
     expect(sheetShown()).toBe(true);
+  });
+
+  test('a download that ends after the page was closed is handed to nobody and alerted to nobody', async () => {
+    const answers: ((v: { uri: string; status: number }) => void)[] = [];
+    mockDownload.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const s = mount();
+    hold('https://cdn.example/a.png');
+    choose('이미지 저장');
+    screen.unmount();
+    await act(async () => answers[0]({ uri: 'file:///cache/late.img', status: 200 }));
+    expect(s.onSaved).not.toHaveBeenCalled();
+    expect(mockAlert).not.toHaveBeenCalled();
+    expect(mockRemove).toHaveBeenCalledWith('file:///cache/late.img');
   });
 
   test('while one picture waits for an answer, other holds are dropped; 취소 ends the wait', async () => {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { LIGHT } from '../../../../card/theme';
@@ -20,8 +20,10 @@ jest.mock('../ImageSearch', () => ({
 
 const mockCopyImage = jest.fn();
 const mockCopyIn = jest.fn();
+const mockRemoveFile = jest.fn();
 jest.mock('../../../../core/storage', () => ({
   ...jest.requireActual('../../../../core/storage'),
+  removeFile: (...a: unknown[]) => mockRemoveFile(...a),
   copyImage: (...a: unknown[]) => mockCopyImage(...a),
   copyIn: (...a: unknown[]) => mockCopyIn(...a),
 }));
@@ -72,6 +74,21 @@ beforeEach(() => {
   mockSize = 10;
   mockCopyImage.mockReset().mockResolvedValue('file:///container/img/x');
   mockCopyIn.mockReset().mockReturnValue(true);
+});
+
+test.each<SearchMode>(['sticker', 'bg'])('a picture copied after the page closed in %s mode is removed and nothing is added', async (mode) => {
+  let copied!: (v: string) => void;
+  mockCopyImage.mockReturnValue(new Promise((r) => (copied = r)));
+  const s = mount(mode, {});
+  const saving = mockSearch.onSaved('blob:found');
+  screen.unmount();
+  await act(async () => copied('file:///container/img/x'));
+  await saving;
+  const [, name] = mockCopyImage.mock.calls[0];
+  expect(mockRemoveFile).toHaveBeenCalledWith(name);
+  expect(s.created).toEqual([]);
+  expect(s.added).toEqual([]);
+  expect(s.current.memo.bgImage).toBeUndefined();
 });
 
 test('the page opens with an empty query, in sticker mode only for stickers', () => {
