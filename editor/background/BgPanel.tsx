@@ -33,7 +33,7 @@ import {
   type PhotoSource,
 } from './background';
 import { HexDot } from '../../ui/color/ColorPicker';
-import { Suggested } from '../lookups/Suggested';
+import { Suggested } from './Suggested';
 import { useEditor } from '../state/EditorContext';
 import { swatchSize } from '../../ui/color/color';
 import { Swatch } from '../../ui/color/Swatch';

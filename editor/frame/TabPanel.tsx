@@ -17,7 +17,7 @@ import { Spot } from '../../tour/Spot';
 import { HexDot } from '../../ui/color/ColorPicker';
 import { useEditor } from '../state/EditorContext';
 import { isFreshMeal } from '../lookups/fill';
-import { openWeb } from '../lookups/openWeb';
+import { openWeb } from '../../device/openWeb';
 import type { FillIn } from '../lookups/useFillIn';
 import { timestampParts } from '../items/stickers';
 import { TextBar, type Styling } from '../text/Styling';

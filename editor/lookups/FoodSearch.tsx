@@ -7,7 +7,7 @@ import type { Theme } from '../../card/theme';
 import { webUrl } from '../../core/url';
 import { Sheet } from '../../ui/Sheet';
 import { fetchFoods, fetchProducts, foodLine, wonOf, type FoodEntry, type ShopItem } from './foods';
-import { openWeb } from './openWeb';
+import { openWeb } from '../../device/openWeb';
 import { SearchField, sheetStyles as s } from './SearchField';
 import { useSearch } from './useSearch';
 

@@ -8,7 +8,7 @@ import type { ShowAlert } from '../../ui/types';
 import { isbnIn, type BookEntry, type ShopLink } from './books';
 import { appendChange, bookChange, coverSource, foodChange, isMealKind, publisherOf, scanChange } from './fill';
 import type { FoodEntry } from './foods';
-import type { Downloaded, Downloads } from './types';
+import type { Downloaded, Downloads } from '../../device/download/types';
 
 export const NO_RECOGNITION = '새 버전에서 쓸 수 있어요';
 export const NO_CAMERA = '카메라를 쓸 수 없어요';

@@ -13,7 +13,7 @@ import { tick } from '../../device/haptics';
 import { dismissKeyboard } from '../../device/keyboard';
 import { BookSearch } from './BookSearch';
 import { coupangFor, findBooks, type BookEntry } from './books';
-import { downloads } from './download';
+import { downloads } from '../../device/download';
 import { applyBook, applyFood, photoText, type FillDeps } from './flows';
 import { FoodSearch } from './FoodSearch';
 import type { FoodEntry } from './foods';

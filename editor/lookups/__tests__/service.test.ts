@@ -4,7 +4,7 @@ import { startFakeService } from '../../../testing/fakeService';
 import { withFakeService } from '../../../testing/serviceForTests';
 import { bestBooks, coupangFor, findBooks } from '../books';
 import { fetchFoods, fetchProducts } from '../foods';
-import { fetchPhotos, sendDownloaded } from '../suggested';
+import { fetchPhotos, sendDownloaded } from '../../background/suggested';
 
 const service = withFakeService();
 

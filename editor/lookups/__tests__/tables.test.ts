@@ -1,6 +1,6 @@
 import { creditsYes24, isbnIn, rankOf } from '../books';
 import { foodLine, wonOf } from '../foods';
-import { cacheName, columnsOf, nextPage } from '../suggested';
+import { cacheName, columnsOf, nextPage } from '../../background/suggested';
 
 describe('book list', () => {
   test.each<[number, string]>([

@@ -1,7 +1,7 @@
 // A found picture on the device: downloaded into the cache folder with the answer's status.
 import { cacheDirectory, deleteAsync } from 'expo-file-system/legacy';
 
-import { downloadTo } from '../download';
+import { downloadTo } from '../../../device/download';
 import type { ImageFetch } from './types';
 
 export const imageFetch = {

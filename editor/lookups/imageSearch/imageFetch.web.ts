@@ -1,6 +1,6 @@
 // The browser has no cache folder: a found picture is held as a blob: address until the
 // search is done with it. Only sites that allow other origins to read them can be downloaded.
-import { withinLimit } from '../limit';
+import { withinLimit } from '../../../device/download/limit';
 import type { ImageFetch } from './types';
 
 export const imageFetch = {

@@ -6,8 +6,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Theme } from '../../card/theme';
 import { isWebUrl, webUrl } from '../../core/url';
-import { downloads } from './download';
-import { openWeb } from './openWeb';
+import { downloads } from '../../device/download';
+import { openWeb } from '../../device/openWeb';
 import { cacheName, columnsOf, fetchPhotos, nextPage, sendDownloaded, tileSide, UNSPLASH_HOME, type SuggestedPhoto } from './suggested';
 
 export type SuggestedProps = {

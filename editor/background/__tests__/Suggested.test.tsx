@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { LIGHT } from '../../../card/theme';
 import { withFakeService } from '../../../testing/serviceForTests';
 import { Suggested } from '../Suggested';
-import type { Downloaded } from '../types';
+import type { Downloaded } from '../../../device/download/types';
 
 const mockDownload = jest.fn<Promise<Downloaded>, [string, string]>();
 const mockRemove = jest.fn(async (_uri: string) => {});
-jest.mock('../download', () => ({
+jest.mock('../../../device/download', () => ({
   downloads: { download: (url: string, name: string) => mockDownload(url, name), remove: (uri: string) => mockRemove(uri) },
 }));
 

@@ -1,6 +1,6 @@
 // The device's download runs expo-file-system's own code; only its native module is played,
 // answering as the Android module does: a cancelled task resolves with null.
-import { downloadTo } from '../download';
+import { downloadTo } from '..';
 import { DOWNLOAD_MS, TOO_SLOW } from '../limit';
 
 // The preset's stand-in of the whole library has no download task; the library's own code runs here.
