@@ -13,6 +13,8 @@ import { testRoute } from './testRoute';
 
 /** Said when the container refused writes it had taken: they wait in memory and are tried again. */
 export const WRITES_REFUSED = '바뀐 내용은 이 창에 두고 잠시 후 다시 저장해 볼게요.';
+/** Said when, besides, a reload would not find some of them. */
+export const WRITES_AT_RISK = `${WRITES_REFUSED} 그 전에 이 창을 닫거나 새로 고치면 바뀐 내용이 사라져요.`;
 
 export default function App() {
   // The browser's container loads its files before the first synchronous read.
@@ -25,7 +27,7 @@ export default function App() {
       setHeld(hold?.state() ?? 'held');
     });
     const off = hold?.subscribe(() => setHeld(hold.state()));
-    const refused = hold?.onRefused(() => alert(SAVE_FAILED, WRITES_REFUSED));
+    const refused = hold?.onRefused((kept) => alert(SAVE_FAILED, kept ? WRITES_REFUSED : WRITES_AT_RISK));
     return () => {
       off?.();
       refused?.();
