@@ -13,8 +13,8 @@ const bulk = () => storedMemo({ id: 'old', text: `오래된 메모\n${'가'.repe
 
 const snapNames = (id: string) => [`snap/${id}-sq.png`, `snap/${id}-wide.png`, `snap/${id}-th.png`, `snap/${id}-boxes.json`];
 
-async function start(page: Page, { large = true } = {}) {
-  await seedRecord(page, storedRecord({ memos: [LIST, OTHER], trash: large ? [bulk()] : [] }), {
+async function start(page: Page, { large = true, memos = [LIST, OTHER] } = {}) {
+  await seedRecord(page, storedRecord({ memos, trash: large ? [bulk()] : [] }), {
     'snap/at9.json': JSON.stringify({ m1: 1, m2: 1 }),
     'snap/m1-boxes.json': JSON.stringify({ sq: [], wide: [] }),
   });
@@ -79,6 +79,25 @@ test('with writes refused, a memo deleted from a 6 M-character record stays dele
   await page.screenshot({ path: 'test-results/large-record-deleted.png' });
   // Its widget files went with it.
   await expect.poll(async () => (await listContainer(page)).map((f) => f.name).filter((n) => n.startsWith('snap/m1-'))).toEqual([]);
+});
+
+test('a deletion that even the change cannot keep is told; a reload brings the memo back with its widget files', async ({ page }) => {
+  // The memo itself holds the bulk, in a field no card draws: deleting it changes all of it.
+  const heavy = { ...LIST, tags: ['가'.repeat(6_000_000)] };
+  await start(page, { large: false, memos: [heavy, OTHER] });
+  await refuseWrites(page);
+  await hold(page, page.getByRole('button', { name: '장보기', exact: true }), 700);
+  await page.getByRole('button', { name: '지우기', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('그 전에 이 창을 닫거나 새로 고치면 바뀐 내용이 사라져요.', { exact: false })).toBeVisible();
+  await page.screenshot({ path: 'test-results/large-record-at-risk.png' });
+  await dialog.getByRole('button', { name: '확인' }).click();
+
+  await reload(page);
+  await expect(page.getByRole('button', { name: '장보기', exact: true })).toBeVisible();
+  // Its widget files were not removed ahead of the record.
+  const names = (await listContainer(page)).map((f) => f.name);
+  expect(names).toEqual(expect.arrayContaining(snapNames('m1')));
 });
 
 test('a capture refused by the browser leaves no revision without images: after a reload the memo is captured again', async ({ page }) => {

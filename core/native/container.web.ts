@@ -166,10 +166,7 @@ async function flush(): Promise<void> {
     if ((unlogged.get(name) ?? Infinity) <= n) unlogged.delete(name);
     const keys = logKeys.get(name) ?? [];
     drop(keys.filter((k) => k.n <= n).map((k) => k.key));
-    logKeys.set(
-      name,
-      keys.filter((k) => k.n > n),
-    );
+    logKeys.set(name, keys.filter((k) => k.n > n));
     // A change made while the transaction ran waits for the next one.
     if (dirty.get(name) === n) dirty.delete(name);
   }
