@@ -13,6 +13,8 @@ import { Main } from './Main';
 
 /** Said when the container refused writes it had taken: they wait in memory and are tried again. */
 export const WRITES_REFUSED = '바뀐 내용은 이 창에 두고 잠시 후 다시 저장해 볼게요.';
+/** Said when, besides, a reload would not find some of them. */
+export const WRITES_AT_RISK = `${WRITES_REFUSED} 그 전에 이 창을 닫거나 새로 고치면 바뀐 내용이 사라져요.`;
 
 /** `page` stands in for the app's screens (the tests' build shows its check pages so). */
 export default function App({ page: Page }: { page?: ComponentType | null }) {
@@ -26,7 +28,7 @@ export default function App({ page: Page }: { page?: ComponentType | null }) {
       setHeld(hold?.state() ?? 'held');
     });
     const off = hold?.subscribe(() => setHeld(hold.state()));
-    const refused = hold?.onRefused(() => alert(SAVE_FAILED, WRITES_REFUSED));
+    const refused = hold?.onRefused((kept) => alert(SAVE_FAILED, kept ? WRITES_REFUSED : WRITES_AT_RISK));
     return () => {
       off?.();
       refused?.();

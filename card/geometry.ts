@@ -25,6 +25,12 @@ export function lh(memo: { lh?: unknown }): number {
   return v && v > 0 ? v : LINE_HEIGHT;
 }
 
+/**
+ * The line height of a stretch of body text in `size` × `z` pixels, the body's font size being
+ * `size`: the body's own, or more for a stretch enlarged past it. Drawn and measured alike.
+ */
+export const pieceLineHeight = (size: number, lhFactor: number, z: number): number => Math.max(size * lhFactor, size * z * 1.1);
+
 export type CardGeometry = {
   width: number;
   height: number;

@@ -4,7 +4,7 @@
 import type { Memo, MemoItem } from '../core/record';
 import { paraSegments, textSegments, type Segment, type StyleRun } from '../core/runs';
 import { ddayLabel, findLink, linkIn } from '../core/text';
-import { lh } from './geometry';
+import { lh, pieceLineHeight } from './geometry';
 import { isBoxLine, itemLinkZone, itemPlace, type ItemPlace, type LinkZone } from './zones';
 
 /** The automatic highlight behind body text on photos: white at 90%. */
@@ -53,18 +53,18 @@ type BodyMemo = Pick<Memo, 'color' | 'size' | 'lh'> & { text?: unknown; runs?: u
 /** The body split into style segments and again at every newline (each newline a piece of its own). */
 export function bodyPieces(memo: BodyMemo, scale: number, hl: boolean): Piece[] {
   const size = bodySize(memo) * scale;
-  const base = size * lh(memo);
+  const lhFactor = lh(memo);
   const out: Piece[] = [];
   for (const seg of textSegments(memoText(memo), runsOf(memo))) {
     for (const t of seg.t.split(/(\n)/)) {
       if (t === '') continue;
-      out.push(piece(seg, t, size, base, memo.color, hl));
+      out.push(piece(seg, t, size, lhFactor, memo.color, hl));
     }
   }
   return out;
 }
 
-function piece(seg: Segment, t: string, size: number, base: number, color: string | undefined, hl: boolean): Piece {
+function piece(seg: Segment, t: string, size: number, lhFactor: number, color: string | undefined, hl: boolean): Piece {
   const fontSize = size * (seg.z || 1);
   const c = seg.c || color;
   let highlight: string | undefined;
@@ -75,7 +75,7 @@ function piece(seg: Segment, t: string, size: number, base: number, color: strin
   return {
     t,
     fontSize,
-    lineHeight: Math.max(base, fontSize * 1.1),
+    lineHeight: pieceLineHeight(size, lhFactor, seg.z || 1),
     color: c,
     bold: !!seg.b,
     underline: !!seg.u,

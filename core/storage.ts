@@ -2,6 +2,7 @@
 // addresses, copies and removals. Without the native module, text files live in memory.
 import { native } from './native';
 import { emptyData, normalize, type AppData, type DoneMap } from './record';
+import { applyChange, recordChange } from './recordChange';
 import { mergeControls } from './time';
 
 const memory = new Map<string, string>();
@@ -31,15 +32,43 @@ export function readShared<T = unknown>(name: string): T | null {
   return parse(readRaw(name).text) as T | null;
 }
 
-function write(name: string, value: unknown): boolean {
+function write(name: string, value: unknown, change?: () => unknown): boolean {
   const text = JSON.stringify(value);
-  if (!native.Shared?.writeText) {
+  const shared = native.Shared;
+  if (!shared?.writeText) {
     memory.set(name, text);
     return true;
   }
+  // Only a container that keeps changes is handed one.
+  const ok = change && shared.readChanges ? shared.writeText(name, text, JSON.stringify(change())) : shared.writeText(name, text);
   // A write the device reports as failed must not pass for a stored change.
-  if (!native.Shared.writeText(name, text)) throw new Error(SAVE_FAILED);
+  if (!ok) throw new Error(SAVE_FAILED);
   return true;
+}
+
+// The record as data.json holds it (read at start, or written since): the next write's
+// change is taken against it.
+let written: AppData | null = null;
+
+/** The record with the changes a container kept over data.json applied in order. */
+function replayed(data: AppData): AppData {
+  let out: object = data;
+  for (const text of optionalChanges()) {
+    const next = applyChange(out, parse(text));
+    // A change that does not fit the record ends the replay: what came before it stands.
+    if (!next) break;
+    out = next;
+  }
+  return out === data ? data : normalize(out);
+}
+
+function optionalChanges(): string[] {
+  try {
+    const changes = native.Shared?.readChanges?.('data.json');
+    return Array.isArray(changes) ? changes.filter((c): c is string => typeof c === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** What was wrong with data.json at start, and whether its copy is known to be kept. */
@@ -90,7 +119,7 @@ export function loadData(onProblem?: (problem: LoadProblem) => void): AppData {
   const loss = { count: 0 };
   // A number, a text or a list holds no record this version can read.
   if (parsed && (typeof parsed !== 'object' || Array.isArray(parsed))) loss.count += 1;
-  const data = normalize(parsed || emptyData(), loss);
+  const data = replayed(normalize(parsed || emptyData(), loss));
   if (!kind && loss.count) kind = 'partial';
   held = false;
   if (kind) {
@@ -98,7 +127,8 @@ export function loadData(onProblem?: (problem: LoadProblem) => void): AppData {
     held = !kept;
     onProblem?.({ kind, kept });
   }
-  return { ...data, memos: mergeControls(data.memos, readShared('time-controls.json')) };
+  written = { ...data, memos: mergeControls(data.memos, readShared('time-controls.json')) };
+  return written;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -122,7 +152,10 @@ export function reloadDone(): DoneMap | null {
 /** Writes data.json; while it is held (see `loadData`) it is left as it was. */
 export function saveData(data: AppData): boolean {
   if (held) return true;
-  return write('data.json', data);
+  const before = written;
+  write('data.json', data, before ? () => recordChange(before, data) : undefined);
+  written = data;
+  return true;
 }
 
 export function saveDone(done: DoneMap): void {
@@ -153,6 +186,15 @@ export async function copyImage(source: string, name: string, maxSide: number): 
 
 export function removeFile(name?: string | null): void {
   if (name && native.Shared?.removeFile) native.Shared.removeFile(name);
+}
+
+/** Settles once the writes so far are kept; on the device a write is kept when it returns. */
+export async function whenStored(): Promise<boolean> {
+  try {
+    return native.Shared?.whenStored ? await native.Shared.whenStored() : true;
+  } catch {
+    return false;
+  }
 }
 
 export function reloadWidgets(): void {

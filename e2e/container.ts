@@ -164,3 +164,26 @@ export async function playPhotoLibrary(page: Page, library: object) {
     (window as unknown as { __photoLibrary: object }).__photoLibrary = l;
   }, library);
 }
+
+/**
+ * Makes the page's IndexedDB refuse every write from now on, as a full disk does, until
+ * `allowWrites` or the page goes (a reload comes back with writes allowed).
+ */
+export async function refuseWrites(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __refuse: boolean; __refusing?: boolean };
+    w.__refuse = true;
+    if (w.__refusing) return;
+    w.__refusing = true;
+    const proto = IDBDatabase.prototype;
+    const real = proto.transaction;
+    proto.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+      if (args[1] === 'readwrite' && w.__refuse) throw new DOMException('full', 'QuotaExceededError');
+      return real.apply(this, args);
+    } as IDBDatabase['transaction'];
+  });
+}
+
+export async function allowWrites(page: Page) {
+  await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));
+}

@@ -6,10 +6,10 @@ import { seedRecord, storedMemo, storedRecord } from './fixtures';
 
 type Fill = { rect: [number, number, number, number]; color: string };
 
-/** A PNG drawn in the page: a background colour with filled rectangles, as bytes. */
-async function drawnPng(page: Page, w: number, h: number, background: string, fills: Fill[]): Promise<Buffer> {
+/** A PNG (or a JPEG) drawn in the page: a background colour with filled rectangles, as bytes. */
+async function drawnPng(page: Page, w: number, h: number, background: string, fills: Fill[], type = 'image/png'): Promise<Buffer> {
   const base64 = await page.evaluate(
-    ({ w, h, background, fills }) => {
+    ({ w, h, background, fills, type }) => {
       const c = document.createElement('canvas');
       c.width = w;
       c.height = h;
@@ -20,9 +20,9 @@ async function drawnPng(page: Page, w: number, h: number, background: string, fi
         g.fillStyle = color;
         g.fillRect(...rect);
       }
-      return c.toDataURL('image/png').split(',')[1];
+      return c.toDataURL(type, 0.9).split(',')[1];
     },
-    { w, h, background, fills },
+    { w, h, background, fills, type },
   );
   return Buffer.from(base64, 'base64');
 }
@@ -31,7 +31,7 @@ async function drawnPng(page: Page, w: number, h: number, background: string, fi
 async function pickPicture(page: Page, control: Locator, png: Buffer, name = 'capture.png') {
   const chooser = page.waitForEvent('filechooser');
   await control.click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+  await (await chooser).setFiles({ name, mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/png', buffer: png });
 }
 
 /** A container picture's size and the colour at one of its points, decoded in the page. */
@@ -166,6 +166,32 @@ test.describe('see-through widgets', () => {
     await expect(page.getByRole('button', { name: '다시 열기' })).toBeVisible();
     expect(await settingsOf(page)).toMatchObject({ widgetCalib: false, wallRects: null, wallDone: false });
     await expect.poll(async () => (await names(page)).filter((n) => n.startsWith('wall/'))).toEqual([]);
+  });
+
+  test('a JPEG capture gives each widget its whole area, and a small pink square low on it is no widget', async ({ page }) => {
+    await seedRecord(page, storedRecord({ memos: [] }));
+    await page.goto('/test/clear-widget');
+    const home = await drawnPng(
+      page,
+      540,
+      1170,
+      '#334455',
+      [
+        { rect: MEDIUM, color: '#FF00FF' },
+        { rect: SMALL, color: '#FF00FF' },
+        { rect: [300, 1000, 30, 30], color: '#FF00FF' },
+      ],
+      'image/jpeg',
+    );
+    await pickPicture(page, page.getByTestId('step-1').getByRole('button', { name: '캡처 고르기' }), home, 'capture.jpg');
+    await expect.poll(async () => (await settingsOf(page)).wallRects).toEqual({ medium: MEDIUM, small: SMALL, W: 540, H: 1170 });
+
+    const wallpaper = await drawnPng(page, 540, 1170, '#3366CC', [], 'image/jpeg');
+    await pickPicture(page, page.getByTestId('step-2').getByRole('button', { name: '캡처 고르기' }), wallpaper, 'wall.jpg');
+    await expect.poll(async () => (await settingsOf(page)).wallDone).toBe(true);
+    expect(await pictureAt(page, 'wall/small.png')).toMatchObject({ width: 220, height: 220 });
+    expect(await pictureAt(page, 'wall/medium.png')).toMatchObject({ width: 480, height: 224 });
+    await page.screenshot({ path: 'test-results/clear-widget-jpeg.png' });
   });
 
   test('a wallpaper capture of another screen size is refused', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { listContainer, readJson } from './container';
+import { allowWrites, listContainer, readJson, refuseWrites } from './container';
 import { bareRecord, seedRecord, storedMemo } from './fixtures';
 
 const record = () => bareRecord([storedMemo({ id: 'm1', text: '우유' }, 1)]);
@@ -43,15 +43,7 @@ test('a write the browser refuses is told, kept on screen and written once it ca
   await seedRecord(page, record());
   await open(page);
   // The browser's storage starts refusing every write, as when it is full.
-  await page.evaluate(() => {
-    const proto = IDBDatabase.prototype;
-    const real = proto.transaction;
-    (window as unknown as { __refuse: boolean }).__refuse = true;
-    proto.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
-      if (args[1] === 'readwrite' && (window as unknown as { __refuse: boolean }).__refuse) throw new DOMException('full', 'QuotaExceededError');
-      return real.apply(this, args);
-    } as IDBDatabase['transaction'];
-  });
+  await refuseWrites(page);
   await pictureDays(page);
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('저장하지 못했어요')).toBeVisible();
@@ -61,7 +53,7 @@ test('a write the browser refuses is told, kept on screen and written once it ca
   await expect(page.getByRole('button', { name: '메모 그림으로 보기' })).toHaveAttribute('aria-selected', 'true');
   expect((await readJson(page, 'data.json')).settings.calView).toBeUndefined();
 
-  await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));
+  await allowWrites(page);
   await expect.poll(async () => (await readJson(page, 'data.json')).settings.calView, { timeout: 10_000 }).toBe('image');
 });
 

@@ -12,6 +12,7 @@ import {
   correctedStamps,
   merge,
   receivedSnapshot,
+  routinesToSend,
   validateSnapshot,
   type ClockFix,
   type DriveAsset,
@@ -448,7 +449,7 @@ export async function syncDrive(data: AppData): Promise<SyncResult> {
     version: 1,
     memos: acc.memos,
     deleted: acc.deleted ?? {},
-    routines: acc.routines,
+    routines: routinesToSend(acc.routines),
     routinesAt: acc.routinesAt ?? 0,
     assets,
   };

@@ -65,6 +65,23 @@ function validMemo(m: unknown): m is Memo {
 
 const validTodo = (t: unknown) => isObject(t) && typeof t.id === 'string' && typeof t.text === 'string';
 
+/**
+ * The weekday lists as a snapshot carries them: a todo id that an older version stored as a
+ * number (the record keeps any non-empty id) goes out as text, as every device's check asks.
+ */
+export function routinesToSend(routines: Routines): Routines {
+  let changed = false;
+  const out: Record<string, Todo[]> = {};
+  for (const [day, list] of Object.entries(routines)) {
+    out[day] = list.map((todo) => {
+      if (typeof todo.id === 'string') return todo;
+      changed = true;
+      return { ...todo, id: String(todo.id) };
+    });
+  }
+  return changed ? (out as Routines) : routines;
+}
+
 /** Returns the value itself when it may be used; throws with the message of the first failed check. */
 export function validateSnapshot(value: unknown): DriveSnapshot {
   const snap = value as Record<string, unknown>;

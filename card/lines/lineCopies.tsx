@@ -5,7 +5,7 @@ import { Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native
 
 import type { Segment } from '../../core/runs';
 import { Chunked } from './Chunked';
-import type { LineBox } from '../geometry';
+import { pieceLineHeight, type LineBox } from '../geometry';
 import type { CopyLine, LineCopiesModule, LineCopiesProps } from './types';
 import { useFirstLine } from './lineMetrics';
 
@@ -60,9 +60,10 @@ const MeasureLine = memoized(
             ? ZWSP
             : props.segments
               ? props.segments.map((seg, i) => {
-                  const fs = props.size * (seg.z || 1);
+                  const z = seg.z || 1;
+                  const lineHeight = pieceLineHeight(props.size, props.lhFactor, z);
                   return (
-                    <Text key={i} style={{ fontSize: fs, lineHeight: fs * props.lhFactor, ...(seg.b ? { fontWeight: '800' } : null) }}>
+                    <Text key={i} style={{ fontSize: props.size * z, lineHeight, ...(seg.b ? { fontWeight: '800' } : null) }}>
                       {seg.t}
                     </Text>
                   );

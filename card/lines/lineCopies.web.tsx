@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 
 import { DomLines, type DomLine } from './DomLines.web';
+import { pieceLineHeight } from '../geometry';
 import type { LineCopiesModule, LineCopiesProps } from './types';
 import { fragmentsOf } from './lineMetrics.web';
 import { firstLineOf } from './textLines';
@@ -15,8 +16,9 @@ export function LineCopies({ lines, style, size, lhFactor, onHeight, onLine, onG
       lines.map((line): DomLine => {
         if (line.segments) {
           const pieces = line.segments.map((seg) => {
-            const fs = size * (seg.z || 1);
-            return { t: seg.t, style: { fontSize: fs, lineHeight: fs * lhFactor, ...(seg.b ? { fontWeight: '800' as const } : null) } };
+            const z = seg.z || 1;
+            const style = { fontSize: size * z, lineHeight: pieceLineHeight(size, lhFactor, z), ...(seg.b ? { fontWeight: '800' as const } : null) };
+            return { t: seg.t, style };
           });
           return { key: line.key, pieces, tail: pieces.length ? undefined : ZWSP };
         }

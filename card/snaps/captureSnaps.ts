@@ -1,6 +1,6 @@
 // Writes a memo's widget files from its drawn snapshot cards, and tells which memos need them.
 import type { Memo } from '../../core/record';
-import { copyIn, readShared, writeShared } from '../../core/storage';
+import { copyIn, readShared, whenStored, writeShared } from '../../core/storage';
 import { snapCapture } from './snapCapture';
 import type { CaptureView, ReleaseCapture } from './types';
 import {
@@ -31,8 +31,8 @@ const viewOf = (handle: SnapHandle): unknown =>
 
 /**
  * Captures the square and wide cards (and the photo layers when drawn), then the layout
- * record and the revision. Any failing step rejects before the revision is recorded, so the
- * memo stays stale and is captured again later.
+ * record and, once the images are kept, the revision. Any failing step rejects before the
+ * revision is recorded, so the memo stays stale and is captured again later.
  */
 export async function captureSnaps(
   sq: SnapHandle,
@@ -95,6 +95,9 @@ export async function captureSnaps(
     throw new Error('the layout record was not stored');
   }
   if (typeof updatedAt === 'number') {
+    // The revision says the images are there: it waits until they are kept, and a memo whose
+    // images were refused stays stale, to be captured again.
+    if (!(await whenStored())) throw new Error('the widget images were not stored');
     if (!writeShared(AT9, withAt9(at9Of(readShared(AT9)), id, updatedAt))) throw new Error(`${AT9} was not stored`);
   }
   notifySnap(id);

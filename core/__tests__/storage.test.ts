@@ -210,3 +210,67 @@ describe('with the native module', () => {
     expect(() => bridge(shared).reloadWidgets()).not.toThrow();
   });
 });
+
+describe('with a container that keeps changes until it keeps the record (the browser)', () => {
+  // As the browser's container answers while its storage refuses writes: the text a reload
+  // reads stays as it was, and the change handed with each write is kept in order.
+  function refusingContainer(stored: Record<string, string>) {
+    const files = new Map(Object.entries(stored));
+    const changes: string[] = [];
+    const calls: unknown[][] = [];
+    const shared: SharedModule = {
+      readText: (name) => files.get(name) ?? null,
+      readChanges: (name) => (name === 'data.json' ? [...changes] : []),
+      writeText: (...args: unknown[]) => {
+        calls.push(args);
+        if (args[0] === 'data.json' && typeof args[2] === 'string') changes.push(args[2]);
+        return true;
+      },
+    };
+    return { shared, changes, calls };
+  }
+
+  const record = () => ({
+    ...emptyData(),
+    memos: [{ ...newMemo(), id: 'a', text: '장보기\n☐ 우유' }, { ...newMemo(), id: 'long', text: '가'.repeat(100_000) }],
+  });
+  const plain = (v: unknown) => JSON.parse(JSON.stringify(v));
+
+  test('a reload finds every saved change, over as many reloads as it takes', () => {
+    const c = refusingContainer({ 'data.json': JSON.stringify(record()) });
+    const first = bridge(c.shared);
+    const loaded = first.loadData();
+    const ticked = { ...loaded, memos: loaded.memos.map((m) => (m.id === 'a' ? { ...m, text: '장보기\n☑ 우유' } : m)) };
+    first.saveData(ticked);
+    const viewed = { ...ticked, settings: { ...ticked.settings, calView: 'image' as const } };
+    first.saveData(viewed);
+    // Only what changed is handed over, not the long memo.
+    expect(c.changes.every((change) => change.length < 1000)).toBe(true);
+
+    const second = bridge(c.shared);
+    const reloaded = second.loadData();
+    expect(plain(reloaded)).toEqual(plain(viewed));
+    second.saveData({ ...reloaded, memos: reloaded.memos.filter((m) => m.id !== 'a') });
+    expect(bridge(c.shared).loadData().memos.map((m) => m.id)).toEqual(['long']);
+  });
+
+  test('a change that does not fit the record ends the replay there', () => {
+    const c = refusingContainer({ 'data.json': JSON.stringify(record()) });
+    const s = bridge(c.shared);
+    const loaded = s.loadData();
+    const viewed = { ...loaded, settings: { ...loaded.settings, calView: 'image' as const } };
+    s.saveData(viewed);
+    c.changes.push('{"set":{},"lists":{"memos":[7]},"drop":[]}');
+    c.changes.push(JSON.stringify({ set: { routinesAt: 9 }, lists: {}, drop: [] }));
+    expect(plain(bridge(c.shared).loadData())).toEqual(plain(viewed));
+  });
+
+  test('a device module without changes is called as it declares itself, with the name and the text', () => {
+    const shared = fakeShared();
+    const write = jest.spyOn(shared, 'writeText');
+    const s = bridge(shared);
+    const d = s.loadData();
+    s.saveData({ ...d, routinesAt: 3 });
+    expect(write.mock.calls).toEqual([['data.json', expect.any(String)]]);
+  });
+});

@@ -1,10 +1,10 @@
 // The browser's shared container: files kept in memory for synchronous reads and written
 // through to IndexedDB, so they survive a reload. Text files are strings, pictures Blobs.
 // Only the tab that holds the container (./tabLock.web) reads and writes it. Writes reach
-// IndexedDB after the call has answered: text writes are noted in a journal at once
+// IndexedDB after the call has answered: text writes and removals are logged at once
 // (./journal.web), and a write IndexedDB refuses stays in memory, is told to the app and is
-// tried again.
-import { forget, note, notes } from './journal.web';
+// tried again. Pictures are not logged.
+import { drop, log, logged, type Note } from './journal.web';
 import { holdLock } from './tabLock.web';
 import type { ContainerHold, HoldState } from './types';
 
@@ -20,14 +20,25 @@ const urls = new Map<string, string>();
 // Names whose entry IndexedDB does not hold yet, with the change count it must reach.
 const dirty = new Map<string, number>();
 const changes = new Map<string, number>();
+// The change count IndexedDB holds of each name.
+const kept = new Map<string, number>();
+// The log's entries of each name, with the change count each belongs to.
+const logKeys = new Map<string, { n: number; key: string }[]>();
+// Changes logged over a text that this page has not written since, oldest first: the app
+// applies them over the text when it reads it.
+const changeLogs = new Map<string, string[]>();
+// Writes the log could not take, with their change count. A reload would miss them, so no
+// later write is logged ahead of them until IndexedDB holds them.
+const unlogged = new Map<string, number>();
 let db: IDBDatabase | null = null;
 let state: HoldState = 'busy';
 let pending: Promise<void> = Promise.resolve();
 let scheduled = false;
-let refusing = false;
+// What the app was told of the refusal going on: null while writes go through.
+let toldKept: boolean | null = null;
 let retry: ReturnType<typeof setTimeout> | null = null;
 const stateListeners = new Set<() => void>();
-const refusalListeners = new Set<() => void>();
+const refusalListeners = new Set<(kept: boolean) => void>();
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -52,12 +63,15 @@ function setState(next: HoldState) {
 
 const lost = () => setState('lost');
 
-/** Reads every file, then the journal's writes that IndexedDB had not kept yet. */
+/** Reads every file, then the logged writes that IndexedDB had not kept yet. */
 async function readAll(): Promise<void> {
   files.clear();
   for (const url of urls.values()) URL.revokeObjectURL(url);
   urls.clear();
   dirty.clear();
+  logKeys.clear();
+  changeLogs.clear();
+  unlogged.clear();
   try {
     db ??= await open();
     const store = db.transaction(STORE, 'readonly').objectStore(STORE);
@@ -67,10 +81,22 @@ async function readAll(): Promise<void> {
     // Without IndexedDB the container lives for this page only; the first write says so.
     db = null;
   }
-  for (const [name, text] of notes()) {
-    if (text === null) files.delete(name);
-    else files.set(name, text);
-    mark(name);
+  for (const { key, note } of logged()) {
+    const { name } = note;
+    if ('change' in note) changeLogs.set(name, [...(changeLogs.get(name) ?? []), note.change]);
+    else {
+      if ('gone' in note) files.delete(name);
+      else files.set(name, note.text);
+      changeLogs.delete(name);
+    }
+    logKeys.set(name, [...(logKeys.get(name) ?? []), { n: 0, key }]);
+  }
+  // A logged text or removal is written on; a text with changes over it waits for the app to
+  // write it again, as only the app can apply them.
+  for (const [name, keys] of logKeys) {
+    if (changeLogs.has(name)) continue;
+    const n = mark(name);
+    for (const k of keys) k.n = n;
   }
   schedule();
 }
@@ -89,16 +115,19 @@ export async function takeOver(): Promise<void> {
   setState('held');
 }
 
-function mark(name: string) {
+function mark(name: string): number {
   const n = (changes.get(name) ?? 0) + 1;
   changes.set(name, n);
   dirty.set(name, n);
+  return n;
 }
 
+/** Tells a refusal once, and again when a write the log could not take joins it. */
 function refused() {
-  if (!refusing) {
-    refusing = true;
-    refusalListeners.forEach((listener) => listener());
+  const whole = unlogged.size === 0;
+  if (toldKept === null || (toldKept && !whole)) {
+    toldKept = whole;
+    refusalListeners.forEach((listener) => listener(whole));
   }
   if (!retry) {
     retry = setTimeout(() => {
@@ -131,12 +160,15 @@ async function flush(): Promise<void> {
   } catch {
     return refused();
   }
-  refusing = false;
+  toldKept = null;
   for (const [name, n] of batch) {
+    kept.set(name, n);
+    if ((unlogged.get(name) ?? Infinity) <= n) unlogged.delete(name);
+    const keys = logKeys.get(name) ?? [];
+    drop(keys.filter((k) => k.n <= n).map((k) => k.key));
+    logKeys.set(name, keys.filter((k) => k.n > n));
     // A change made while the transaction ran waits for the next one.
-    if (dirty.get(name) !== n) continue;
-    dirty.delete(name);
-    forget(name);
+    if (dirty.get(name) === n) dirty.delete(name);
   }
 }
 
@@ -151,6 +183,35 @@ export function flushed(): Promise<void> {
   return pending;
 }
 
+/** Settles once every write so far has been tried: true when IndexedDB holds them all. */
+export async function whenStored(): Promise<boolean> {
+  const wanted = [...dirty];
+  schedule();
+  await pending;
+  return wanted.every(([name, n]) => (kept.get(name) ?? 0) >= n);
+}
+
+/** Logs a text write or a removal: whole, or as the app's change when the text does not fit. */
+function logWrite(name: string, n: number, whole: Note, change: string | undefined) {
+  // Nothing is logged ahead of a write the log could not take: a reload replays the log in
+  // order, and must not find a write without the one it followed.
+  if (unlogged.size) {
+    unlogged.set(name, n);
+    return;
+  }
+  const keys = logKeys.get(name) ?? [];
+  const key = log(whole);
+  if (key) {
+    // The whole text stands for every earlier entry of its name.
+    drop(keys.map((k) => k.key));
+    logKeys.set(name, [{ n, key }]);
+    return;
+  }
+  const changed = change === undefined ? null : log({ name, change });
+  if (changed) logKeys.set(name, [...keys, { n, key: changed }]);
+  else unlogged.set(name, n);
+}
+
 // A page that goes writes what it still holds at once.
 if (typeof window !== 'undefined') {
   window.addEventListener('pagehide', () => void flush());
@@ -159,7 +220,7 @@ if (typeof window !== 'undefined') {
   });
 }
 
-function set(name: string, entry: Entry | undefined) {
+function set(name: string, entry: Entry | undefined, change?: string) {
   const url = urls.get(name);
   if (url) {
     URL.revokeObjectURL(url);
@@ -167,9 +228,12 @@ function set(name: string, entry: Entry | undefined) {
   }
   if (entry === undefined) files.delete(name);
   else files.set(name, entry);
-  if (typeof entry !== 'object') note(name, entry ?? null);
-  else forget(name);
-  mark(name);
+  const n = mark(name);
+  if (typeof entry === 'object') {
+    // A picture is not logged; an older text of its name must not come back over it.
+    drop((logKeys.get(name) ?? []).map((k) => k.key));
+    logKeys.delete(name);
+  } else logWrite(name, n, entry === undefined ? { name, gone: true } : { name, text: entry }, change);
   schedule();
 }
 
@@ -191,11 +255,19 @@ export function readText(name: string): string | null {
   return typeof entry === 'string' ? entry : null;
 }
 
-/** False while another tab holds the container: this one must not write it. */
-export function writeText(name: string, text: string): boolean {
+/**
+ * False while another tab holds the container: this one must not write it. `change` is what
+ * the app can apply over the text written before to get this one, for the log.
+ */
+export function writeText(name: string, text: string, change?: string): boolean {
   if (state !== 'held') return false;
-  set(name, String(text));
+  set(name, String(text), typeof change === 'string' ? change : undefined);
   return true;
+}
+
+/** The logged changes over the text of `name` as read, oldest first. */
+export function readChanges(name: string): string[] {
+  return [...(changeLogs.get(name) ?? [])];
 }
 
 export function fileURL(name: string): string | null {

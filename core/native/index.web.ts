@@ -11,6 +11,8 @@ export type * from './types';
 const Shared: SharedModule = {
   readText: container.readText,
   writeText: container.writeText,
+  readChanges: container.readChanges,
+  whenStored: container.whenStored,
   fileURL: container.fileURL,
   copyIn: container.copyIn,
   copyImage: container.copyImage,

@@ -8,7 +8,16 @@ export type NativeEvent = 'onCloudChange' | 'onStartToken' | 'onPinToken' | 'onF
 
 export interface SharedModule {
   readText?(name: string): string | null;
-  writeText?(name: string, text: string): boolean;
+  /**
+   * Where a write is kept only later (the browser), a text write may also carry `change`: what
+   * the app applies over the text written before to get this one, kept in place of a text too
+   * large to keep whole until the write is. Only a module with `readChanges` takes it.
+   */
+  writeText?(name: string, text: string, change?: string): boolean;
+  /** The changes kept over the text of `name` as it reads, oldest first. */
+  readChanges?(name: string): string[];
+  /** Settles once every write so far has been tried: true when all of them are kept. */
+  whenStored?(): Promise<boolean>;
   fileURL?(name: string): string | null;
   copyIn?(source: string, name: string): boolean;
   copyImage?(source: string, name: string, maxSide: number): Promise<string | null>;
@@ -91,8 +100,11 @@ export type ContainerHold = {
   subscribe(listener: () => void): () => void;
   /** takes the container from the page that holds it and reads it afresh */
   takeOver(): Promise<void>;
-  /** called once when writes are refused (they stay in memory and are tried again) */
-  onRefused(listener: () => void): () => void;
+  /**
+   * Called once when writes are refused (they stay in memory and are tried again), `kept` telling
+   * whether a reload would still find every change; called again when that stops being so.
+   */
+  onRefused(listener: (kept: boolean) => void): () => void;
 };
 
 /** The platform's modules, resolved once; `ready` settles when the container can be read. */

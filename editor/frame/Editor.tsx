@@ -2,7 +2,7 @@
 // save. The frame owns the working copy, the card views, undo, save and cancel; the tools
 // hang on it through `set` and `setItem`.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -163,6 +163,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     while (shown.memo !== target) await new Promise<void>((wake) => shown.waiting.push(wake));
   };
   const snapsBehind = () => snapShown.current.memo !== work.current;
+  // They draw the memo as the save stores it, so the layout file matches data.json.
+  const snapDrawn = useMemo(() => (snapMemo ? withoutLockTop(snapMemo) : null), [snapMemo]);
 
   // The wide view's frame follows the view and the band ratio, not the content.
   const ratio = bandRatio(data.settings.pinSize, W);
@@ -801,7 +803,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
           </EditorContext.Provider>
           {/* The hidden cards read nothing of the editor's tools: outside their context, a keystroke's
               new context leaves the long copies in them unvisited. */}
-          {snapMemo ? <SnapCards memo={snapMemo} sqRef={sqRef} wideRef={wideRef} /> : null}
+          {snapDrawn ? <SnapCards memo={snapDrawn} sqRef={sqRef} wideRef={wideRef} /> : null}
           <EditorContext.Provider value={api}>
             {/* d-day dialog, lookups */}
             {kbShown ? <KeyboardBars t={theme} kbOverlap={kbOverlap} kbHeight={kbHeight} drawing={drawing} /> : null}

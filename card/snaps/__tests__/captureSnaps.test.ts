@@ -155,6 +155,15 @@ describe('a failing step stops the run before the revision is recorded', () => {
       ['snap/fail-sq.png', 'snap/fail-th.png', 'snap/fail-wide.png'],
     ],
     [
+      // the browser's container, whose storage refused the images
+      'the container does not keep the images',
+      undefined,
+      (s) => {
+        s.whenStored = async () => false;
+      },
+      ['snap/fail-boxes.json', 'snap/fail-sq.png', 'snap/fail-th.png', 'snap/fail-wide.png'],
+    ],
+    [
       'writing at9.json answers false',
       undefined,
       (s) => s.failWrites.add('snap/at9.json'),

@@ -55,7 +55,42 @@ test.each<[string, Paint[], Area[]]>([
   ['a see-through pink is no face', [{ rect: [10, 10, 30, 30], rgba: [255, 0, 255, 40] }], []],
   ['a face touching the picture edges', [{ rect: [0, 0, 100, 12], rgba: PINK }], [[0, 0, 100, 12]]],
 ])('%s', (_, paints, expected) => {
-  expect(pinkAreas(picture(100, 120, paints), 100, 120)).toEqual(expected);
+  // A small picture, so the least side is given: these cases are about the shapes found.
+  expect(pinkAreas(picture(100, 120, paints), 100, 120, 8)).toEqual(expected);
+});
+
+// A 540 × 1170 home screen, its small widget two fifths of the width.
+const SMALL: Area = [30, 400, 220, 220];
+const WALL: Paint['rgba'] = [51, 68, 85, 255];
+
+test.each<[string, Paint[], Area[]]>([
+  ['a pink square far smaller than a widget, low on the screen, is no widget', [{ rect: SMALL, rgba: PINK }, { rect: [300, 1000, 30, 30], rgba: PINK }], [SMALL]],
+  ['an icon-sized pink tile is no widget', [{ rect: [60, 900, 120, 120], rgba: PINK }], []],
+  [
+    // what a JPEG makes of the face's edge: a line between the colour and the wallpaper
+    'the blurred edge belongs to the face',
+    [
+      { rect: [29, 399, 222, 222], rgba: [180, 30, 190, 255] },
+      { rect: [30, 400, 220, 220], rgba: PINK },
+    ],
+    [[29, 399, 222, 222]],
+  ],
+  [
+    'a faint edge nearer the wallpaper does not',
+    [
+      { rect: [29, 399, 222, 222], rgba: [110, 45, 135, 255] },
+      { rect: [30, 400, 220, 220], rgba: PINK },
+    ],
+    [SMALL],
+  ],
+  ['a sharp face keeps its own size', [{ rect: SMALL, rgba: PINK }], [SMALL]],
+])('%s', (_, paints, expected) => {
+  const px = picture(540, 1170, []);
+  for (let i = 0; i < 540 * 1170; i++) px.set(WALL, i * 4);
+  for (const { rect: [x, y, w, h], rgba } of paints) {
+    for (let yy = y; yy < y + h; yy++) for (let xx = x; xx < x + w; xx++) px.set(rgba, (yy * 540 + xx) * 4);
+  }
+  expect(pinkAreas(px, 540, 1170)).toEqual(expected);
 });
 
 test('a whole-screen face is found without running out of stack', () => {

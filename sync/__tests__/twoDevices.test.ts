@@ -147,6 +147,17 @@ test.each([
   expect(tablet.shared.files.get('img/late.jpg')).toBe('late photo');
 });
 
+test('a todo kept with a number id still syncs, and reaches the other device with that id as text', async () => {
+  await syncAll(phone, tablet);
+  clock = 1_000;
+  // an older version stored this id as a number; the reader keeps it
+  const lists = { ...emptyData().routines, '2': [{ id: 7 as unknown as string, text: '우유 사기' }] };
+  phone.store.update({ routines: lists });
+  await syncAll(phone, tablet);
+  expect(tablet.stored().routines['2']).toEqual([{ id: '7', text: '우유 사기' }]);
+  expect(tablet.stored().routinesAt).toBe(1_000);
+});
+
 test('a second sync with nothing changed uploads nothing and writes no record', async () => {
   phone.shared.files.set('img/x.jpg', 'x bytes');
   phone.store.update({ memos: [memo('x', 5, { bgImage: 'img/x.jpg' }), ...phone.store.data.memos] });
