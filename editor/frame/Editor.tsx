@@ -53,8 +53,10 @@ import {
 import { itemActions, ItemLayers, type ItemHost } from '../items/ItemLayers';
 import type { DragState } from '../state/touch';
 import { SelectionBar } from '../items/SelectionBar';
-import { fontListOf, keepsSelection, type Tab } from '../text/styling';
-import { KeyboardBars, TextMenu, useStyling } from '../text/Styling';
+import { fontListOf, keepsSelection, type Tab } from '../state/styling';
+import { select } from '../text/bodyPlatform';
+import { KeyboardBars, TextMenu } from '../text/Styling';
+import { useStyling } from '../state/useStyling';
 import { AdjustButton, BgLayers, useCutout } from '../background/BgAdjust';
 import { canCut } from '../background/background';
 import { BgPanel } from '../background/BgPanel';
@@ -405,6 +407,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     fontList,
     bodyField,
     boxField,
+    select,
   });
   const itemHost: ItemHost = {
     workMemo,

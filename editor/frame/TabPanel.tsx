@@ -20,9 +20,10 @@ import { isFreshMeal } from '../lookups/fill';
 import { openWeb } from '../../device/openWeb';
 import type { FillIn } from '../lookups/useFillIn';
 import { timestampParts } from '../items/stickers';
-import { TextBar, type Styling } from '../text/Styling';
+import { TextBar } from '../text/Styling';
+import { type Styling } from '../state/useStyling';
 import { Swatch } from '../../ui/color/Swatch';
-import { buyLabel, ddayChip, linksOf, NO_SEL, SIZES, TABS, type FontEntry, type Tab } from '../text/styling';
+import { buyLabel, ddayChip, linksOf, NO_SEL, SIZES, TABS, type FontEntry, type Tab } from '../state/styling';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

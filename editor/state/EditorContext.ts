@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 
 import type { Memo, MemoItem } from '../../core/record';
 import type { EditorGeometry } from './frame';
-import type { Styling } from '../text/Styling';
+import type { Styling } from './useStyling';
 
 export type EditorApi = {
   workMemo: Memo;
