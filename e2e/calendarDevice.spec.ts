@@ -60,6 +60,35 @@ test('events of the phone’s calendar show as dots and in the chosen day’s li
   await expect.poll(() => dots(page)).toEqual([key(trip + 1), key(meeting)]);
 });
 
+test('events on the last day of the week view show there, all-day ones as Android keeps them', async ({ page }) => {
+  // The Saturday of this week in Seoul, the last day the folded calendar shows.
+  const saturday = new Date(Date.UTC(Y, M - 1, D + 6 - new Date(Date.UTC(Y, M - 1, D)).getUTCDay()));
+  const satKey = saturday.toISOString().slice(0, 10);
+  const sunday = new Date(saturday.getTime() + 86_400_000).toISOString().slice(0, 10);
+  await playDeviceCalendar(page, {
+    granted: true,
+    calendars: [{ id: '7', color: '#2FA36B' }],
+    events: [
+      // A d-day as the app writes it: ends at the next UTC midnight, 09:00 of Sunday in Seoul.
+      { id: 'exam', calendarId: '7', title: '시험', startDate: `${satKey}T00:00:00.000Z`, endDate: `${sunday}T00:00:00.000Z`, allDay: true, timeZone: 'UTC' },
+      { id: 'late', calendarId: '7', title: '야간 근무', startDate: `${satKey}T14:00:00.000Z`, endDate: `${satKey}T16:00:00.000Z`, allDay: false },
+    ],
+  });
+  await seedRecord(page, storedRecord({ memos: [], settings: { iosCal: true } }));
+  await openCalendar(page);
+  await expect.poll(() => dots(page)).toEqual([satKey]);
+
+  await page.getByRole('button', { name: '한 주 달력으로 접기' }).click();
+  await expect(page.getByRole('button', { name: '한 달 달력 펼치기' })).toBeVisible();
+  await expect.poll(() => dots(page)).toEqual([satKey]);
+  await cell(page, satKey).click();
+  await expect(page.getByText('시험', { exact: true })).toBeVisible();
+  await expect(page.getByText('하루 종일', { exact: true })).toBeVisible();
+  await expect(page.getByText('야간 근무', { exact: true })).toBeVisible();
+  await expect(page.getByText('23:00 – 1:00', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/calrange-week-last-day.png' });
+});
+
 test('a d-day put in the phone’s calendar shows on its own day, and is written anew once deleted there', async ({ page }) => {
   const calendar = { granted: false, grants: true, calendars: [{ id: '7', color: '#2FA36B', allowsModifications: true }], events: [] };
   await playDeviceCalendar(page, calendar);

@@ -10,7 +10,7 @@ export type DeviceCalendar = {
   askCalendar: () => Promise<boolean>;
   /** Whether the permission is already granted; asks nothing. */
   calendarOk: () => Promise<boolean>;
-  /** The events of every event calendar in the range, by start; none without permission. */
+  /** The events of every event calendar that overlap the range, by start; none without permission. */
   eventsBetween: (from: Date, to: Date) => Promise<DeviceEvent[]>;
   /** Writes the all-day event of a day key: updates `ev` when it still exists, else creates one. */
   putDdayEvent: (ev: string | null | undefined, title: string, key: string) => Promise<string | null>;
@@ -62,6 +62,12 @@ export type CalendarApi = {
 const EVENT_CALENDARS = 'event';
 const NO_COLOR = '#4A7BB7';
 const NO_TITLE = '(제목 없음)';
+/**
+ * How far beyond each end of a range the platform is asked. Android lists only the events wholly
+ * inside the asked range, and keeps all-day events on UTC midnights, up to 14 hours off the local
+ * ones; a week each side also catches trips and other events of up to a week crossing an end.
+ */
+const RANGE_MARGIN_MS = 7 * 86_400_000;
 
 /**
  * The event a d-day stands as: the whole local day of its key. Android keeps all-day events on
@@ -117,6 +123,12 @@ export function deviceEvent(e: RawEvent, colors: ReadonlyMap<string, string | un
   };
 }
 
+/** Whether an event as read lies at least partly in [from, to); one without length counts by its start. */
+function overlaps(e: Pick<DeviceEvent, 'start' | 'end'>, from: Date, to: Date): boolean {
+  const [start, end] = [e.start.getTime(), e.end.getTime()];
+  return start < to.getTime() && (start >= from.getTime() || end > from.getTime());
+}
+
 /** The app's calendar functions over the platform's operations. */
 export function makeDeviceCalendar(api: CalendarApi, options: { utcAllDay: boolean }): DeviceCalendar {
   const calendarOk = async () => {
@@ -143,12 +155,12 @@ export function makeDeviceCalendar(api: CalendarApi, options: { utcAllDay: boole
       const colors = new Map(calendars.map((c) => [c.id, c.color]));
       const listed = await api.getEventsAsync(
         calendars.map((c) => c.id),
-        from,
-        to,
+        new Date(from.getTime() - RANGE_MARGIN_MS),
+        new Date(to.getTime() + RANGE_MARGIN_MS),
       );
       return listed
         .map((e) => deviceEvent(e, colors, options.utcAllDay))
-        .filter((e): e is DeviceEvent => !!e)
+        .filter((e): e is DeviceEvent => !!e && overlaps(e, from, to))
         .sort((a, b) => a.start.getTime() - b.start.getTime());
     },
     async putDdayEvent(ev, title, key) {

@@ -258,7 +258,8 @@ describe('device events', () => {
     start(MEMOS, { iosCal: true });
     await settle();
     expect(calendarMock.getEventsAsync).toHaveBeenCalledTimes(1);
-    expect(calendarMock.getEventsAsync.mock.calls[0].slice(1)).toEqual([new Date(2026, 2, 1), new Date(2026, 3, 5)]);
+    // The grid runs from 1 March to 4 April; the platform is asked a week more each side.
+    expect(calendarMock.getEventsAsync.mock.calls[0].slice(1)).toEqual([new Date(2026, 1, 22), new Date(2026, 3, 12)]);
     expect(dotted()).toEqual(['2026-03-07', '2026-03-09', '2026-03-10', '2026-03-12']);
     expect(screen.getByText('회의')).toBeTruthy();
     expect(screen.getByText('9:05 – 13:30')).toBeTruthy();
@@ -290,7 +291,7 @@ describe('device events', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '다음 달' }));
     await settle();
-    expect(calendarMock.getEventsAsync.mock.calls[1].slice(1)).toEqual([new Date(2026, 2, 29), new Date(2026, 4, 3)]);
+    expect(calendarMock.getEventsAsync.mock.calls[1].slice(1)).toEqual([new Date(2026, 2, 22), new Date(2026, 4, 10)]);
     expect(dotted()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: '이전 달' }));
     await settle();
@@ -300,7 +301,7 @@ describe('device events', () => {
     fireEvent.press(cell('2026-03-10'));
     fireEvent.press(button('한 주 달력으로 접기'));
     await settle();
-    expect(calendarMock.getEventsAsync.mock.calls.at(-1)!.slice(1)).toEqual([new Date(2026, 2, 8), new Date(2026, 2, 15)]);
+    expect(calendarMock.getEventsAsync.mock.calls.at(-1)!.slice(1)).toEqual([new Date(2026, 2, 1), new Date(2026, 2, 22)]);
     expect(dotted()).toEqual([]);
     expect(screen.queryByText('여행')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import type { FakeCalendarState } from '../../../testing/fakeCalendar';
 import { androidAllDayTests } from '../../../testing/androidAllDay';
+import { rangeEdgeTests } from '../../../testing/rangeEdges';
 import { eventsBetween, putDdayEvent, removeEvent } from '..';
 
 // expo-calendar's own JavaScript over an Android calendar provider.
@@ -54,9 +55,13 @@ describe('eventsBetween', () => {
   });
 });
 
-// Seoul lies east of UTC; the same table runs west of it in deviceCalendar.west.test.ts.
+// Seoul lies east of UTC; the same tables run west of it in index.west.test.ts.
 describe('Android all-day events east of UTC', () => {
   androidAllDayTests(state, { eventsBetween, putDdayEvent });
+});
+
+describe('Android events at the edges of the range east of UTC', () => {
+  rangeEdgeTests(state, { eventsBetween, putDdayEvent });
 });
 
 describe('d-day events', () => {

@@ -3,6 +3,7 @@
  */
 import type { FakeCalendarState } from '../../../testing/fakeCalendar';
 import { androidAllDayTests } from '../../../testing/androidAllDay';
+import { rangeEdgeTests } from '../../../testing/rangeEdges';
 import { eventsBetween, putDdayEvent } from '..';
 
 // expo-calendar's own JavaScript over an Android calendar provider.
@@ -17,4 +18,8 @@ test('this file runs west of UTC', () => {
 
 describe('Android all-day events west of UTC', () => {
   androidAllDayTests(state, { eventsBetween, putDdayEvent });
+});
+
+describe('Android events at the edges of the range west of UTC', () => {
+  rangeEdgeTests(state, { eventsBetween, putDdayEvent });
 });
