@@ -20,11 +20,26 @@ function layerZones() {
   });
 }
 
+// Inside the editor the same holds: the shared state below the parts, the lookups (which fill
+// the other parts) above them, and the frame that composes them all on top.
+const EDITOR_FLOORS = [['state'], ['text', 'items', 'dday', 'time', 'background'], ['lookups'], ['frame']];
+
+function editorZones() {
+  return EDITOR_FLOORS.slice(0, -1).flatMap((floor, i) => {
+    const above = EDITOR_FLOORS.slice(i + 1).flat();
+    return floor.map((name) => ({
+      target: `./editor/${name}`,
+      from: [...above, ...floor.filter((other) => other !== name)].map((other) => `./editor/${other}`),
+      message: `editor/${name}/ may import only the editor's floors below it; see the layout in the README.`,
+    }));
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'test-results/*', 'playwright-report/*'] },
   { files: ['scripts/**/*.js', 'bench/**/*.js', 'testing/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
   // Tests load modules afresh under jest.isolateModules, which needs require.
   { files: ['**/__tests__/**', 'bench/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
-  { files: ['**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] } },
+  { files: ['**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...editorZones()] }] } },
 ]);

@@ -1,6 +1,5 @@
 // The stored record (data.json) and the memo model, with the helpers every screen shares.
 import type { StyleRun } from './runs';
-import { readMemo, readSettings, readTodo, readTombstones, type Loss } from './shape';
 import type { TimeControl } from './time';
 
 import { uid } from './uid';
@@ -172,7 +171,7 @@ export type AppData = {
 
 export const WEEKDAYS = ['0', '1', '2', '3', '4', '5', '6'] as const;
 
-const DEFAULT_SETTINGS: AppSettings = { lock: false, theme: 'system', tourDone: false, cloud: true };
+export const DEFAULT_SETTINGS: AppSettings = { lock: false, theme: 'system', tourDone: false, cloud: true };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -198,7 +197,7 @@ export function newMemo(): Memo {
   };
 }
 
-function emptyRoutines(): Routines {
+export function emptyRoutines(): Routines {
   return Object.fromEntries(WEEKDAYS.map((k) => [k, [] as Todo[]]));
 }
 
@@ -210,57 +209,6 @@ export function emptyData(): AppData {
     routinesAt: 0,
     deleted: {},
     settings: { ...DEFAULT_SETTINGS },
-  };
-}
-
-function memoList(v: unknown, loss?: Loss): Memo[] {
-  if (!Array.isArray(v)) {
-    if (loss && v !== undefined && v !== null) loss.count += 1;
-    return [];
-  }
-  const out: Memo[] = [];
-  for (const entry of v) {
-    const memo = readMemo(entry, loss);
-    if (memo) out.push(memo);
-    else if (loss && entry !== null && entry !== undefined) loss.count += 1;
-  }
-  return out;
-}
-
-/**
- * Reads a parsed data.json as the record. Memos, todos and settings are read by their types
- * (see ./shape); keys this version does not know stay. `loss` counts what could not be taken.
- */
-export function normalize(raw: unknown, loss?: Loss): AppData {
-  // A JSON list is an object too: only the non-object values fall back to the empty record.
-  if (typeof raw !== 'object' || raw === null) return emptyData();
-  const src = raw as Record<string, unknown>;
-  const routines = emptyRoutines();
-  // A list of seven is an object with the keys "0" to "6" too.
-  const stored = typeof src.routines === 'object' && src.routines !== null ? (src.routines as Record<string, unknown>) : {};
-  if (stored !== src.routines && loss && src.routines != null) loss.count += 1;
-  for (const key of WEEKDAYS) {
-    const list = stored[key];
-    if (!Array.isArray(list)) {
-      if (loss && list != null) loss.count += 1;
-      continue;
-    }
-    for (const entry of list) {
-      const todo = readTodo(entry, loss);
-      if (todo) routines[key].push(todo);
-      else if (loss && entry != null) loss.count += 1;
-    }
-  }
-  const routinesAt = Number(src.routinesAt) || 0;
-  if (loss && !routinesAt && src.routinesAt != null && Number.isNaN(Number(src.routinesAt))) loss.count += 1;
-  return {
-    v: 1,
-    memos: memoList(src.memos, loss),
-    trash: memoList(src.trash, loss),
-    routines,
-    routinesAt,
-    deleted: src.deleted === undefined ? {} : readTombstones(src.deleted, loss),
-    settings: src.settings === undefined ? { ...DEFAULT_SETTINGS } : readSettings(src.settings, DEFAULT_SETTINGS, loss),
   };
 }
 

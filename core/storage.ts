@@ -1,7 +1,8 @@
 // The one way into the shared container: the stored records, JSON files by name, file
 // addresses, copies and removals. Without the native module, text files live in memory.
 import { native } from './native';
-import { emptyData, normalize, type AppData, type DoneMap } from './record';
+import { emptyData, type AppData, type DoneMap } from './record';
+import { normalize } from './shape';
 import { applyChange, recordChange } from './recordChange';
 import { mergeControls } from './time';
 

@@ -1,15 +1,5 @@
-import {
-  dayKey,
-  emptyData,
-  firstLine,
-  isCheckSample,
-  isMicSample,
-  memoFiles,
-  newMemo,
-  normalize,
-  uid,
-  type Memo,
-} from '../record';
+import { dayKey, emptyData, firstLine, isCheckSample, isMicSample, memoFiles, newMemo, uid, type Memo } from '../record';
+import { normalize } from '../shape';
 
 const memo = (over: Partial<Memo> = {}): Memo => ({ ...newMemo(), ...over });
 
