@@ -121,4 +121,44 @@ async function openLongMemo(browser, base, chars) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-module.exports = { SETTINGS, record, listMemos, seed, inBrowser, openLongMemo, median };
+const KEYS = 14;
+const WARM = 4;
+
+/**
+ * Milliseconds from each keydown to the frame painted after it, for keys typed into `field`
+ * (a locator) with the cursor after the first line break past the middle of its text; the first
+ * few keys warm up and are left out.
+ */
+async function keystrokes(page, field) {
+  await field.focus();
+  await field.evaluate((el) => {
+    const at = el.value.indexOf('\n', el.value.length >> 1);
+    el.setSelectionRange(at, at);
+  });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.__keys = [];
+    document.addEventListener(
+      'keydown',
+      () => {
+        const t0 = performance.now();
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => window.__keys.push(performance.now() - t0);
+          ch.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+  });
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.press('a');
+    await page.waitForTimeout(400);
+  }
+  const times = await page.evaluate(() => window.__keys);
+  const typed = await field.inputValue();
+  if (!typed.includes('a'.repeat(KEYS))) throw new Error('the keys did not reach the field');
+  return times.slice(WARM);
+}
+
+module.exports = { SETTINGS, record, listMemos, seed, inBrowser, openLongMemo, median, keystrokes };

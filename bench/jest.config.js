@@ -4,5 +4,7 @@ module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   setupFiles: ['<rootDir>/testing/jest-setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/testing/jest-fonts.js'],
   testEnvironment: '<rootDir>/testing/jest-env.js',
+  resolver: '<rootDir>/testing/jest-resolver.js',
 };

@@ -40,6 +40,6 @@ inBrowser(async (browser, base) => {
   const a = median(times.few);
   const b = median(times.many);
   console.log(
-    `bench/list: first list with 10 memos ${a.toFixed(0)} ms, with 10,000 memos ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)} (goal at most 1.5)`,
+    `bench/list: first list with 10 memos ${a.toFixed(0)} ms, with 10,000 memos ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)} (goal at most 1.3)`,
   );
 });

@@ -59,6 +59,6 @@ inBrowser(async (browser, base) => {
   const a = median(short);
   const b = median(long);
   console.log(
-    `bench/save: main-thread work of a save, 500 characters ${a.toFixed(0)} ms, 50,000 characters ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)} (goal at most 3)`,
+    `bench/save: main-thread work of a save, 500 characters ${a.toFixed(0)} ms, 50,000 characters ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)} (goal at most 2)`,
   );
 });

@@ -30,7 +30,7 @@ inBrowser(async (browser, base) => {
   const per = gaps.reduce((a, b) => a + b, 0) / gaps.length;
   console.log(
     `bench/snaps: widget images of ${COUNT} memos: ${median.toFixed(0)} ms (median of ${ROUNDS}; runs ${totals.map((t) => t.toFixed(0)).join(', ')})` +
-      ` · floor ${FLOOR_MS} ms · ratio ${(median / FLOOR_MS).toFixed(2)} (goal at most 1.15) · ${per.toFixed(0)} ms a memo` +
+      ` · floor ${FLOOR_MS} ms · ratio ${(median / FLOOR_MS).toFixed(2)} (goal at most 1.10) · ${per.toFixed(0)} ms a memo` +
       ` (slowest ${Math.max(...gaps).toFixed(0)} ms)`,
   );
 });

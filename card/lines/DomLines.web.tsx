@@ -129,8 +129,10 @@ export function DomLines({ lines, style, look, ownDirection = false, read, gone,
 
   const attach = useCallback((node: unknown) => {
     const el = (node as HTMLElement | null) ?? null;
-    // Never shown: the widget image captures leave the copy out.
+    // Never shown: the widget image captures leave the copy out, and the page lays it out but
+    // never paints it (at opacity 0 the browser would still paint every line on each keystroke).
     el?.setAttribute('data-html2canvas-ignore', 'true');
+    el?.style.setProperty('visibility', 'hidden');
     host.current = el;
   }, []);
   return <Text style={style} ref={attach} />;

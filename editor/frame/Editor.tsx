@@ -91,6 +91,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 
 const COMMIT_WAIT = 150;
+/** The pause in typing after which the snapshot cards take up the working copy. */
+const SNAP_FOLLOW_MS = 1000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The picture drawn behind a see-through card while editing. */
@@ -150,18 +152,24 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     stored.current = data;
   }, [data]);
 
-  // The hidden snapshot cards follow the working copy when typing leaves time for them, so
-  // a keystroke in a long memo does not wait for two more drawings of it; they are first
-  // drawn once the editor shows. Save waits until they show what it captures.
-  const snapMemo = useDeferredValue<Memo | null>(workMemo, null);
+  // The hidden snapshot cards follow the working copy once typing pauses, so a keystroke in a
+  // long memo does not wait for two more drawings of it; they are first drawn once the editor
+  // shows. Save brings them up to date and waits until they show what it captures.
+  const [snapTarget, setSnapTarget] = useState(workMemo);
+  const snapMemo = useDeferredValue<Memo | null>(snapTarget, null);
   const snapShown = useRef({ memo: snapMemo, waiting: [] as (() => void)[] });
   useLayoutEffect(() => {
     const shown = snapShown.current;
     shown.memo = snapMemo;
     shown.waiting.splice(0).forEach((wake) => wake());
   }, [snapMemo]);
+  useEffect(() => {
+    const t = setTimeout(() => setSnapTarget(workMemo), SNAP_FOLLOW_MS);
+    return () => clearTimeout(t);
+  }, [workMemo]);
   const snapsShow = async (target: Memo) => {
     const shown = snapShown.current;
+    setSnapTarget(target);
     while (shown.memo !== target) await new Promise<void>((wake) => shown.waiting.push(wake));
   };
   const snapsBehind = () => snapShown.current.memo !== work.current;

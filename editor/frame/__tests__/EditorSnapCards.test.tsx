@@ -63,3 +63,19 @@ test('a save right after a keystroke captures only once the hidden cards draw th
   expect(mockAtCapture?.text).toBe('장보기\n☐ 우유');
   expect(onSave.mock.calls[0][0].text).toBe('장보기\n☐ 우유');
 });
+
+test('the hidden cards pass over the keystrokes and draw the text once typing pauses for a second', () => {
+  jest.useFakeTimers();
+  try {
+    open();
+    act(() => mockApi.set({ text: '장보기\n☐' }));
+    act(() => jest.advanceTimersByTime(400));
+    act(() => mockApi.set({ text: '장보기\n☐ 우유' }));
+    act(() => jest.advanceTimersByTime(999));
+    expect([...new Set(mockDrawn.map((m) => m.text))]).toEqual(['장보기']);
+    act(() => jest.advanceTimersByTime(1));
+    expect([...new Set(mockDrawn.map((m) => m.text))]).toEqual(['장보기', '장보기\n☐ 우유']);
+  } finally {
+    jest.useRealTimers();
+  }
+});
