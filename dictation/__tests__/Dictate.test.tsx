@@ -83,6 +83,8 @@ test('listening starts in Korean as the sheet opens and the words appear as they
 });
 
 test('in continuous listening every finished phrase stays: 우유 사기, a pause, then 빵 두 개', async () => {
+  // The library's web module grants the microphone with a warning of its own.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const { onDone } = await open(webRecognizer());
   const web = FakeWebSpeech.latest!;
   expect(web).toMatchObject({ lang: 'ko-KR', interimResults: true, continuous: true, started: true });
@@ -101,6 +103,8 @@ test('in continuous listening every finished phrase stays: 우유 사기, a paus
   expect(screen.getByText('우유 사기 빵 두 개 그리고 우유')).toBeTruthy();
   fireEvent.press(doneButton());
   expect(onDone).toHaveBeenCalledWith('우유 사기 빵 두 개 그리고 우유');
+  expect(warn).toHaveBeenCalledWith('requestPermissionsAsync is not supported on web. Returning a granted permission response.');
+  warn.mockRestore();
 });
 
 test('speaking, pausing and speaking again joins the two periods with one blank', async () => {

@@ -114,6 +114,8 @@ test('interim and final results are written after the checklist, and the saved m
 });
 
 test('in continuous listening the card microphone keeps every finished phrase of the period', async () => {
+  // The library's web module grants the microphone with a warning of its own.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const memo = { ...base, text: '장보기' };
   const { onSave } = open({ memo, recognizer: webRecognizer() }, { micHintDone: true });
   await startMic();
@@ -131,6 +133,8 @@ test('in continuous listening the card microphone keeps every finished phrase of
   await settle();
   await later(200);
   expect(onSave.mock.calls[0][0].text).toBe('장보기\n우유 사기 빵 두 개 그리고 잼');
+  expect(warn).toHaveBeenCalledWith('requestPermissionsAsync is not supported on web. Returning a granted permission response.');
+  warn.mockRestore();
 });
 
 test.each([
