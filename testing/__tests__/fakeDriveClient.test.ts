@@ -6,8 +6,10 @@ import { Readable } from 'node:stream';
 
 import { auth, drive as driveApi, type drive_v3 } from '@googleapis/drive';
 
+import { emptyData, type AppData } from '../../core/record';
 import { ASSET_PREFIX, DEVICE_PREFIX, LIST_FIELDS, LIST_QUERY } from '../../sync/drive';
-import { startFakeDrive, type FakeDrive } from '../fakeDrive';
+import { driveDevice } from '../driveDevice';
+import { startFakeDrive, type FakeDrive, type LoggedRequest } from '../fakeDrive';
 
 const alice = { sub: 'sub-alice', email: 'alice@example.com' };
 // Drive's clock, far from the machine's, so that a time the client reads is plainly the fake's.
@@ -184,4 +186,49 @@ describe('a photo, as the native part sends it', () => {
     const back = await drive.files.get({ fileId: created.data.id!, alt: 'media' }, { ...at(), responseType: 'arraybuffer' });
     expect(Buffer.from(back.data as unknown as ArrayBuffer).equals(bytes)).toBe(true);
   });
+});
+
+test("the app's own requests of a sync are the client's forms of the same calls", async () => {
+  const base = emptyData();
+  const data = (updatedAt: number): AppData => ({
+    ...base,
+    memos: [{ id: 'm1', text: '우유', items: [], createdAt: 1, updatedAt }],
+    trash: [],
+    settings: { ...base.settings, drive: true },
+  });
+  const device = driveDevice(server, { account: alice, deviceId: 'dev-a', data: data(1) });
+  try {
+    // The first sync creates the snapshot; the second downloads it and replaces it.
+    await device.drive.syncDrive(data(1));
+    await device.drive.syncDrive(data(2));
+  } finally {
+    device.dispose();
+  }
+  const ofApp = server.requests.filter((r) => r.path.includes('/drive/v3/'));
+  const kinds = (list: LoggedRequest[]) => list.map((r) => `${r.method} ${r.path.replace(/[^/]{20,}$/, '{id}')}`);
+  expect(kinds(ofApp)).toEqual(['GET /drive/v3/files', 'POST /upload/drive/v3/files', 'GET /drive/v3/files', 'GET /drive/v3/files/{id}', 'PATCH /upload/drive/v3/files/{id}']);
+
+  const drive = signedIn();
+  const from = server.requests.length;
+  const metaOf = (r: LoggedRequest) => JSON.parse(r.body.toString('utf8').split('\r\n\r\n')[1].split('\r\n')[0]) as drive_v3.Schema$File;
+  const mediaOf = (r: LoggedRequest) => r.body.toString('utf8').split('\r\n\r\n')[2].split('\r\n--')[0];
+  for (const r of ofApp) {
+    const q = Object.fromEntries(r.query);
+    const fileId = r.path.split('/').at(-1)!;
+    if (r.method === 'GET' && r.path === '/drive/v3/files') await drive.files.list(q, at());
+    else if (r.method === 'GET') await drive.files.get({ fileId, alt: 'media' }, at());
+    else if (r.method === 'POST') await drive.files.create({ requestBody: metaOf(r), media: { mimeType: 'application/json', body: mediaOf(r) } }, at());
+    else await drive.files.update({ fileId, media: { mimeType: 'application/json', body: r.body.toString('utf8') } }, at());
+  }
+  const ofClient = server.requests.slice(from);
+  expect(ofClient.map((r) => r.status)).toEqual(ofApp.map(() => 200));
+  expect(kinds(ofClient)).toEqual(kinds(ofApp));
+  const query = (r: LoggedRequest) => [...r.query].sort();
+  expect(ofClient.map(query)).toEqual(ofApp.map(query));
+  const type = (r: LoggedRequest) => String(r.headers['content-type'] ?? '').split(';')[0];
+  expect(ofClient.map(type)).toEqual(ofApp.map(type));
+  // Both creations made the same file.
+  const made = server.files(alice).filter((f) => f.name === `${DEVICE_PREFIX}dev-a`);
+  expect(made).toHaveLength(2);
+  expect(made[1]).toMatchObject({ mimeType: made[0].mimeType, parents: made[0].parents });
 });
