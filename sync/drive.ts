@@ -49,8 +49,8 @@ export const httpFailed = (status: number) => `Google Drive 연결에 실패했�
 export const ACCOUNT_FILE = 'drive-account.json';
 export const DEVICE_PREFIX = 'quorvel-device-v1-';
 export const ASSET_PREFIX = 'quorvel-asset-';
-const LIST_QUERY = `trashed = false and (name contains '${DEVICE_PREFIX}' or name contains '${ASSET_PREFIX}')`;
-const LIST_FIELDS = 'nextPageToken,files(id,name,modifiedTime)';
+export const LIST_QUERY = `trashed = false and (name contains '${DEVICE_PREFIX}' or name contains '${ASSET_PREFIX}')`;
+export const LIST_FIELDS = 'nextPageToken,files(id,name,modifiedTime)';
 
 export type HttpClient = (
   url: string,

@@ -54,8 +54,11 @@ export type FakeDrive = {
 
 type Space = { account: FakeAccount; files: DriveFile[] };
 
-function googleError(code: number, message: string, reason: string, status?: string) {
-  return { error: { code, message, errors: [{ message, domain: 'global', reason }], ...(status ? { status } : {}) } };
+type ErrorItem = { message?: string; location?: string; locationType?: 'header' | 'parameter' };
+
+/** Google's error body; an item may name its own message and what it is about, as Drive's do. */
+function googleError(code: number, message: string, reason: string, status?: string, item: ErrorItem = {}) {
+  return { error: { code, message, errors: [{ message, domain: 'global', reason, ...item }], ...(status ? { status } : {}) } };
 }
 
 // --- `q`: the search grammar the app uses (name contains/=/!=, trashed =/!=, mimeType =/!=,
@@ -365,7 +368,13 @@ export async function startFakeDrive(options: { now?: () => number } = {}): Prom
     const auth = /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''));
     const account = auth ? tokens.get(auth[1]) : undefined;
     if (!account) {
-      return send(401, googleError(401, 'Request had invalid authentication credentials.', 'authError', 'UNAUTHENTICATED'));
+      const message =
+        'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential. ' +
+        'See https://developers.google.com/identity/sign-in/web/devconsole-project.';
+      return send(
+        401,
+        googleError(401, message, 'authError', 'UNAUTHENTICATED', { message: 'Invalid Credentials', location: 'Authorization', locationType: 'header' }),
+      );
     }
     const space = spaceOf(account);
     let fields: Selector | null = null;
@@ -416,7 +425,7 @@ export async function startFakeDrive(options: { now?: () => number } = {}): Prom
     const fileMatch = /^\/(upload\/)?drive\/v3\/files\/([^/]+)$/.exec(path);
     if (fileMatch) {
       const file = space.files.find((f) => f.id === decodeURIComponent(fileMatch[2]));
-      if (!file) return send(404, googleError(404, `File not found: ${fileMatch[2]}.`, 'notFound'));
+      if (!file) return send(404, googleError(404, `File not found: ${fileMatch[2]}.`, 'notFound', undefined, { location: 'fileId', locationType: 'parameter' }));
       if (method === 'GET' && !fileMatch[1]) {
         if (query.get('alt') === 'media') return send(200, file.content, file.mimeType);
         return send(200, pick(resource(file), fields ?? DEFAULT_FILE_FIELDS));
