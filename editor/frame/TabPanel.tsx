@@ -21,6 +21,9 @@ import { openWeb } from '../../device/openWeb';
 import type { FillIn } from '../lookups/useFillIn';
 import { timestampParts } from '../items/stickers';
 import { TextBar } from '../text/Styling';
+import { BgPanel } from '../background/BgPanel';
+import { StickerPanel, type StickerPanelProps } from '../items/StickerPanel';
+import type { SearchMode } from '../lookups/imageSearch/saveFound';
 import { type Styling } from '../state/useStyling';
 import { Swatch } from '../../ui/color/Swatch';
 import { buyLabel, ddayChip, linksOf, NO_SEL, SIZES, TABS, type FontEntry, type Tab } from '../state/styling';
@@ -52,6 +55,33 @@ export function TabBar({ t, tab, width, onPress }: { t: Theme; tab: Tab; width: 
       })}
     </View>
   );
+}
+
+export type TabPanelProps = TextPanelProps &
+  Omit<StickerPanelProps, 'openDday' | 'openSearch'> & {
+    tab: Tab;
+    backdrop: string | null;
+    openSearch: (mode: SearchMode) => void;
+    /** the sticker tab's d-day: a new one, or one to change */
+    openDdayEdit: StickerPanelProps['openDday'];
+  };
+
+/** The current tab's panel. */
+export function TabPanel(p: TabPanelProps) {
+  const { tab, styling, fill, openDday, addTextBox, backdrop, openSearch, itemColor, setItemColor, openDdayEdit, startDrawing } = p;
+  return tab === 'text' ? (
+    <TextPanel styling={styling} fill={fill} openDday={openDday} addTextBox={addTextBox} />
+  ) : tab === 'bg' ? (
+    <BgPanel backdrop={backdrop} openSearch={() => openSearch('bg')} />
+  ) : tab === 'sticker' ? (
+    <StickerPanel
+      itemColor={itemColor}
+      setItemColor={setItemColor}
+      openDday={openDdayEdit}
+      startDrawing={startDrawing}
+      openSearch={() => openSearch('sticker')}
+    />
+  ) : null;
 }
 
 export type TextPanelProps = {
