@@ -3,7 +3,7 @@
 // identity, which the copies and spans drawn from them rely on to skip the line).
 import { textSegments, type Segment, type Style } from '../core/runs';
 import { lh } from './geometry';
-import { bodySize, contentKeys, memoText, piece, runsOf, type BodyLine, type Piece, type PieceLine } from './segments';
+import { bodySize, memoText, piece, runsOf, type BodyLine, type Piece, type PieceLine } from './segments';
 
 /** One body line as the text and its runs give it; `sig` tells all of it apart, the newline's style included. */
 export type SourceLine = BodyLine & { sig: string; /** the style of the newline that ends it; none on the last line */ nl?: Style };
@@ -39,9 +39,22 @@ export function sourceLines(text: string, runs: unknown): SourceLine[] {
   return out;
 }
 
+// The copies of one body are drawn in one pass with the same text and runs: they share its lines.
+let lastSource: { text: string; runs: unknown; lines: SourceLine[] } | null = null;
+
+function sharedSourceLines(text: string, runs: unknown): SourceLine[] {
+  if (lastSource?.text !== text || lastSource.runs !== runs) lastSource = { text, runs, lines: sourceLines(text, runs) };
+  return lastSource.lines;
+}
+
+/** What a cache holds of a line: the string its key is made of, which of its kind it is, its key and record. */
+type Entry<T> = { sig: string; content: string; n: number; key: string; value: T };
+
 /**
- * A maker of keyed line records that remembers the last call: a line whose signature it saw
- * keeps its content (the string its key is made of) and, under the same key, its record.
+ * A maker of keyed line records that remembers the last call. The lines that kept their
+ * signature at either end of the body keep their entries where they stand; the changed
+ * stretch between looks its lines up among the old stretch's. A line keeps its record while
+ * its key (its content and which of that content it is) stays.
  */
 export function lineCache<T>(
   content: (line: SourceLine) => string,
@@ -49,29 +62,27 @@ export function lineCache<T>(
   /** drops lines from the end before keying, as `pieceLines` drops a last empty line */
   keep: (lines: SourceLine[]) => SourceLine[] = (lines) => lines,
 ): (text: unknown, runs: unknown) => T[] {
-  let contents = new Map<string, string>();
-  let made = new Map<string, { sig: string; value: T }>();
+  let prev: Entry<T>[] = [];
   return (text, runs) => {
-    const lines = keep(sourceLines(memoText({ text }), runs));
-    const nextContents = new Map<string, string>();
-    const strings = lines.map((line) => {
-      let c = nextContents.get(line.sig) ?? contents.get(line.sig);
-      if (c === undefined) c = content(line);
-      nextContents.set(line.sig, c);
-      return c;
+    const lines = keep(sharedSourceLines(memoText({ text }), runs));
+    let head = 0;
+    while (head < prev.length && head < lines.length && prev[head].sig === lines[head].sig) head++;
+    let tail = 0;
+    while (tail < prev.length - head && tail < lines.length - head && prev[prev.length - 1 - tail].sig === lines[lines.length - 1 - tail].sig) tail++;
+    const moved = new Map<string, Entry<T>>();
+    for (let i = head; i < prev.length - tail; i++) moved.set(prev[i].sig, prev[i]);
+    const seen = new Map<string, number>();
+    const next = lines.map((line, i): Entry<T> => {
+      const was = i < head ? prev[i] : i >= lines.length - tail ? prev[prev.length - lines.length + i] : moved.get(line.sig);
+      const c = was ? was.content : content(line);
+      const n = seen.get(c) ?? 0;
+      seen.set(c, n + 1);
+      if (was && was.n === n) return was;
+      const key = `${n}:${c}`;
+      return { sig: line.sig, content: c, n, key, value: make(line, key) };
     });
-    const keys = contentKeys(strings);
-    const nextMade = new Map<string, { sig: string; value: T }>();
-    const out = lines.map((line, i) => {
-      const key = keys[i];
-      const was = made.get(key);
-      const value = was && was.sig === line.sig ? was.value : make(line, key);
-      nextMade.set(key, { sig: line.sig, value });
-      return value;
-    });
-    contents = nextContents;
-    made = nextMade;
-    return out;
+    prev = next;
+    return next.map((e) => e.value);
   };
 }
 
