@@ -50,6 +50,8 @@ function LinesCopy({ memo, scale, style, onLines }: BodyCopyProps) {
   const lines = useBodyLines(memo, scale);
   const endsWithBreak = memoText(memo).endsWith('\n');
   const extents = useRef(new Map<string, LineExtent[]>());
+  // The blocks whose extents the field was last told of.
+  const told = useRef<readonly DomLine[] | null>(null);
   // A line's block is built once while its record stays.
   const blockFor = useMemo(
     () => perRecord((line: PieceLine): DomLine => ({ key: line.key, pieces: line.pieces.map((p) => ({ t: p.t, style: pieceStyle(p) })) })),
@@ -68,9 +70,20 @@ function LinesCopy({ memo, scale, style, onLines }: BodyCopyProps) {
       lines={blocks}
       style={style}
       look={JSON.stringify(style)}
-      read={(key, el) => extents.current.set(key, extentsOf(el))}
-      gone={(key) => extents.current.delete(key)}
-      done={() => onLines(blocks.flatMap((b) => extents.current.get(b.key) ?? []))}
+      read={(key, el) => {
+        extents.current.set(key, extentsOf(el));
+        told.current = null;
+      }}
+      gone={(key) => {
+        extents.current.delete(key);
+        told.current = null;
+      }}
+      done={() => {
+        // The same blocks with the same extents tell the field nothing new.
+        if (told.current === blocks) return;
+        told.current = blocks;
+        onLines(blocks.flatMap((b) => extents.current.get(b.key) ?? []));
+      }}
     />
   );
 }
