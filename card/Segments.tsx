@@ -7,7 +7,8 @@ import { Chunked } from './lines/Chunked';
 import { autoHl } from './look';
 import { PieceSpan } from './lines/pieceSpan';
 import type { SpanStyle } from './lines/types';
-import { bodyPieces, linkParts, pieceLines, type Piece, type PieceLine } from './segments';
+import { pieceLineCache } from './lineCache';
+import { linkParts, type Piece, type PieceLine } from './segments';
 
 const UNDERLINE: SpanStyle = { textDecorationLine: 'underline' };
 
@@ -46,11 +47,12 @@ export type SegmentsProps = {
   links?: boolean;
 };
 
-/** The body's pieces by line, worked out again only when what they show changes. */
+/** The body's pieces by line, worked out again only for the lines whose text or style changed. */
 export function useBodyLines(memo: SegmentsProps['memo'], scale: number): PieceLine[] {
   const hl = autoHl(memo);
   const { text, runs, size, lh, color } = memo;
-  return useMemo(() => pieceLines(bodyPieces({ text, runs, size, lh, color }, scale, hl)), [text, runs, size, lh, color, scale, hl]);
+  const cache = useMemo(() => pieceLineCache({ size, lh, color }, scale, hl), [size, lh, color, scale, hl]);
+  return useMemo(() => cache(text, runs), [cache, text, runs]);
 }
 
 const lineKey = (line: PieceLine) => line.key;

@@ -7,7 +7,9 @@ import type { Memo } from '../core/record';
 import { fontFamily } from './fonts/fontList';
 import { lh, MARGIN, type LineBox } from './geometry';
 import { LineCopies } from './lines/lineCopies';
-import { bodyLines, bodySize, boxLinesOf, contentKeys, itemLinkZones, itemsOf, linkLinesOf, type BodyLine } from './segments';
+import { keyedLineCache, perRecord, type KeyedLine } from './lineCache';
+import type { CopyLine } from './lines/types';
+import { bodySize, boxLinesOf, itemLinkZones, itemsOf, linkLinesOf } from './segments';
 import { boxZonesFrom, isBoxLine, linkZonesFrom, zoneKey, type BoxZone, type LineRecord, type LinkZone } from './zones';
 
 type ZoneMemo = Pick<Memo, 'size' | 'lh' | 'align' | 'font' | 'bold' | 'tx' | 'ty' | 'textFlip' | 'textFlipOrigin'> & {
@@ -40,14 +42,21 @@ function recordsOf(heights: readonly (number | undefined)[], firsts: readonly (L
   return out;
 }
 
-type KeyedLine = BodyLine & { key: string };
-
-/** The body's lines keyed by what a measuring copy draws of them: styled segments, or the plain text. */
-function keyedLines(memo: ZoneMemo, plain: boolean): KeyedLine[] {
-  const lines = bodyLines(memo);
-  const keys = contentKeys(lines.map((line) => (plain ? line.plain : JSON.stringify(line.segments))));
-  return lines.map((line, i) => ({ ...line, key: keys[i] }));
+/** The body's lines keyed by what a measuring copy draws of them, each kept while its line stays. */
+function useKeyedLines(memo: ZoneMemo, plain: boolean): KeyedLine[] {
+  const { text, runs } = memo;
+  const cache = useMemo(() => keyedLineCache(plain), [plain]);
+  return useMemo(() => cache(text, runs), [cache, text, runs]);
 }
+
+/** The copy's record of each line, the same record while the line's stays. */
+function useCopies(lines: readonly KeyedLine[], copy: (line: KeyedLine) => CopyLine): CopyLine[] {
+  const copyFor = useMemo(() => perRecord(copy), [copy]);
+  return useMemo(() => lines.map(copyFor), [lines, copyFor]);
+}
+
+const boxCopy = (l: KeyedLine): CopyLine => ({ key: l.key, segments: l.segments, first: isBoxLine(l.segments[0]?.t) });
+const linkCopy = (l: KeyedLine): CopyLine => ({ key: l.key, plain: l.plain, first: false });
 
 /**
  * What the measuring copies reported, kept by line key, so a line that an edit moved keeps
@@ -101,8 +110,7 @@ export type BoxZonesProps = {
 
 /** Reports the checkbox lines of a memo body as zones, whenever they change. */
 export function BoxZones({ memo, scale, width, height, padTop, onBoxes, offsetY = 0 }: BoxZonesProps) {
-  const { text, runs } = memo;
-  const lines = useMemo(() => keyedLines({ text, runs }, false), [text, runs]);
+  const lines = useKeyedLines(memo, false);
   const { boxLines, firstZ } = boxLinesOf(lines);
   const measures = useLineMeasures();
   const last = useRef<string | null>(null);
@@ -133,7 +141,7 @@ export function BoxZones({ memo, scale, width, height, padTop, onBoxes, offsetY 
     onBoxes(zones);
   });
 
-  const copies = useMemo(() => lines.map((l) => ({ key: l.key, segments: l.segments, first: isBoxLine(l.segments[0]?.t) })), [lines]);
+  const copies = useCopies(lines, boxCopy);
 
   if (boxLines.length === 0) return null;
   return (
@@ -159,8 +167,7 @@ export type LinkZonesProps = {
 
 /** Reports the links of a memo body and its text items as zones, and makes them tappable on request. */
 export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappable = false, onLongPress, delayLongPress }: LinkZonesProps) {
-  const { text, runs } = memo;
-  const lines = useMemo(() => keyedLines({ text, runs }, true), [text, runs]);
+  const lines = useKeyedLines(memo, true);
   const linkLines = linkLinesOf(lines);
   const itemZones = itemLinkZones(itemsOf(memo), scale, width, height);
   const measures = useLineMeasures();
@@ -198,7 +205,7 @@ export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappabl
     return () => clearTimeout(t);
   });
 
-  const copies = useMemo(() => lines.map((l) => ({ key: l.key, plain: l.plain, first: false })), [lines]);
+  const copies = useCopies(lines, linkCopy);
 
   if (linkLines.length === 0 && itemZones.length === 0) return null;
   return (

@@ -64,7 +64,7 @@ export function bodyPieces(memo: BodyMemo, scale: number, hl: boolean): Piece[] 
   return out;
 }
 
-function piece(seg: Segment, t: string, size: number, lhFactor: number, color: string | undefined, hl: boolean): Piece {
+export function piece(seg: Segment, t: string, size: number, lhFactor: number, color: string | undefined, hl: boolean): Piece {
   const fontSize = size * (seg.z || 1);
   const c = seg.c || color;
   let highlight: string | undefined;

@@ -55,25 +55,37 @@ export function DomLines({ lines, style, look, ownDirection = false, read, gone,
   // Blocks built in this render wait for the reading below.
   const fresh = useRef<DomLine[]>([]);
 
-  // After every render: the blocks in the lines' order, new ones built.
+  // The lines the blocks stand for now, in their order.
+  const shown = useRef<readonly DomLine[]>([]);
+
+  // After every render: the blocks in the lines' order, new ones built. Past the lines that
+  // kept their keys at either end, only the stretch between is looked at.
   useLayoutEffect(() => {
     const root = host.current;
     if (!root) return;
     const kept = blocks.current;
+    let was = shown.current;
     if (built.current !== look) {
       built.current = look;
       for (const el of kept.values()) el.remove();
       kept.clear();
+      was = [];
     }
-    const wanted = new Set(lines.map((l) => l.key));
-    for (const [key, el] of kept) {
-      if (wanted.has(key)) continue;
-      el.remove();
-      kept.delete(key);
-      gone?.(key);
+    shown.current = lines;
+    let head = 0;
+    while (head < was.length && head < lines.length && was[head].key === lines[head].key) head++;
+    let tail = 0;
+    while (tail < was.length - head && tail < lines.length - head && was[was.length - 1 - tail].key === lines[lines.length - 1 - tail].key) tail++;
+    const middle = lines.slice(head, lines.length - tail);
+    const wanted = new Set(middle.map((l) => l.key));
+    for (const line of was.slice(head, was.length - tail)) {
+      if (wanted.has(line.key)) continue;
+      kept.get(line.key)?.remove();
+      kept.delete(line.key);
+      gone?.(line.key);
     }
-    let cursor = root.firstChild;
-    for (const line of lines) {
+    let cursor = head > 0 ? (kept.get(lines[head - 1].key)?.nextSibling ?? null) : root.firstChild;
+    for (const line of middle) {
       let el = kept.get(line.key);
       if (!el) {
         el = build(line, ownDirection);

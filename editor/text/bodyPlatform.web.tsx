@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 
 import { DomLines, type DomLine } from '../../card/lines/DomLines.web';
 import { useDomMeasure } from '../../card/lines/domMeasure.web';
-import { memoText } from '../../card/segments';
+import { perRecord } from '../../card/lineCache';
+import { memoText, type PieceLine } from '../../card/segments';
 import { pieceStyle, useBodyLines } from '../../card/Segments';
 import type { BodyCopyProps, BodyPlatform, FieldContent, LineExtent } from './types';
 import { lineExtents } from './textBlock';
@@ -49,22 +50,40 @@ function LinesCopy({ memo, scale, style, onLines }: BodyCopyProps) {
   const lines = useBodyLines(memo, scale);
   const endsWithBreak = memoText(memo).endsWith('\n');
   const extents = useRef(new Map<string, LineExtent[]>());
+  // The blocks whose extents the field was last told of.
+  const told = useRef<readonly DomLine[] | null>(null);
+  // A line's block is built once while its record stays.
+  const blockFor = useMemo(
+    () => perRecord((line: PieceLine): DomLine => ({ key: line.key, pieces: line.pieces.map((p) => ({ t: p.t, style: pieceStyle(p) })) })),
+    [],
+  );
   const blocks = useMemo(() => {
-    const all: DomLine[] = lines.map((line) => ({ key: line.key, pieces: line.pieces.map((p) => ({ t: p.t, style: pieceStyle(p) })) }));
+    const all: DomLine[] = lines.map(blockFor);
     if (endsWithBreak) all.push({ key: 'end', pieces: [] });
     const last = all[all.length - 1];
     // The last block carries the zero-width space, which its key tells.
     if (last) all[all.length - 1] = { ...last, key: `${last.key}|end`, tail: ZWSP };
     return all;
-  }, [lines, endsWithBreak]);
+  }, [lines, blockFor, endsWithBreak]);
   return (
     <DomLines
       lines={blocks}
       style={style}
       look={JSON.stringify(style)}
-      read={(key, el) => extents.current.set(key, extentsOf(el))}
-      gone={(key) => extents.current.delete(key)}
-      done={() => onLines(blocks.flatMap((b) => extents.current.get(b.key) ?? []))}
+      read={(key, el) => {
+        extents.current.set(key, extentsOf(el));
+        told.current = null;
+      }}
+      gone={(key) => {
+        extents.current.delete(key);
+        told.current = null;
+      }}
+      done={() => {
+        // The same blocks with the same extents tell the field nothing new.
+        if (told.current === blocks) return;
+        told.current = blocks;
+        onLines(blocks.flatMap((b) => extents.current.get(b.key) ?? []));
+      }}
     />
   );
 }
