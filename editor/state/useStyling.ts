@@ -48,7 +48,17 @@ export type StylingDeps = {
 export function useStyling(d: StylingDeps) {
   const [menu, setMenu] = useState<Menu>(null);
   const [subBar, setSubBar] = useState<SubBar>(false);
-  const [selection, setSelection] = useState<Selection>(NO_SEL);
+  // The body's cursor moves with every keystroke, but only a range is drawn (the selection's
+  // chip and bars): the state changes when a range does, the ref holds the cursor itself.
+  const [selection, setShownSel] = useState<Selection>(NO_SEL);
+  const selNow = useRef<Selection>(NO_SEL);
+  const setSelection = useCallback((sel: Selection) => {
+    selNow.current = sel;
+    setShownSel((cur) => {
+      if (!hasRange(sel)) return hasRange(cur) ? NO_SEL : cur;
+      return cur.start === sel.start && cur.end === sel.end ? cur : sel;
+    });
+  }, []);
   const [boxSel, setBoxSel] = useState<Selection>(NO_SEL);
   const [boxKey, setBoxKey] = useState(0);
   const [styleCount, setStyleCount] = useState(0);
@@ -191,7 +201,7 @@ export function useStyling(d: StylingDeps) {
     if (!box) {
       const m = d.current();
       const text = m.text ?? '';
-      const r = toggleCheckLine(text, selection.start);
+      const r = toggleCheckLine(text, selNow.current.start);
       d.set({ text: r.text, runs: editRuns(m.runs, text, r.text) });
       setSelection({ start: r.cursor, end: r.cursor });
       if (d.kbShown)

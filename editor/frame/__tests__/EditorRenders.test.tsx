@@ -1,0 +1,73 @@
+// What a keystroke and a cursor move draw again: only what shows the text.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LIGHT } from '../../../card/theme';
+import { AppContext, type AppContextValue } from '../../../ui/context';
+import { emptyData, type Memo } from '../../../core/record';
+import { Editor } from '../Editor';
+
+jest.mock('../../../card/snaps/SnapCards', () => ({ SnapCards: () => null }));
+
+// The keyboard is up, as it is while typing.
+jest.mock('../../../device/keyboard', () => ({
+  ...jest.requireActual('../../../device/keyboard'),
+  useKeyboard: () => ({ coords: { screenX: 0, screenY: 600, width: 412, height: 315 }, height: 315 }),
+  dismissKeyboard: () => {},
+}));
+
+// The top bar sizes its layout buttons once per render: the count of its renders.
+const mockBarRenders = { n: 0 };
+jest.mock('../../state/frame', () => {
+  const actual = jest.requireActual('../../state/frame');
+  return {
+    ...actual,
+    layoutButtonWidth: (w: number) => {
+      mockBarRenders.n++;
+      return actual.layoutButtonWidth(w);
+    },
+  };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const memo: Memo = { id: 'm1', text: '장보기\n우유\n달걀', items: [], createdAt: 1, updatedAt: 2 };
+
+function open() {
+  const commits: string[] = [];
+  const data = { ...emptyData(), memos: [memo] };
+  const value = { theme: LIGHT, data, emit: () => {}, update: () => true } as unknown as AppContextValue;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppContext.Provider value={value}>
+        <Profiler id="editor" onRender={(_id, phase) => commits.push(phase)}>
+          <Editor memo={memo} wideStart={false} onSave={() => true} onClose={() => {}} />
+        </Profiler>
+      </AppContext.Provider>
+    </SafeAreaProvider>,
+  );
+  // What the first renders set going (layouts, measures, timers) settles first.
+  act(() => jest.runOnlyPendingTimers());
+  commits.length = 0;
+  mockBarRenders.n = 0;
+  return { commits, field: screen.getByLabelText('메모 글') };
+}
+
+const selectAt = (field: ReturnType<typeof screen.getByLabelText>, start: number, end = start) =>
+  fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start, end } } });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a cursor moving through the text draws nothing again; a range and its end do', () => {
+  const { commits, field } = open();
+  selectAt(field, 3);
+  selectAt(field, 5);
+  expect(commits).toEqual([]);
+  selectAt(field, 1, 4);
+  expect(commits.length).toBeGreaterThan(0);
+  // The range's own bar is up over the keyboard.
+  expect(screen.getByLabelText('고른 글자 굵게')).toBeTruthy();
+  selectAt(field, 6);
+  expect(screen.queryByLabelText('고른 글자 굵게')).toBeNull();
+});
