@@ -28,6 +28,7 @@ import { fontListOf, keepsSelection, type Tab } from '../state/styling';
 import { select } from '../text/bodyPlatform';
 import { useStyling } from '../state/useStyling';
 import { useWorkingCopy } from '../state/useWorkingCopy';
+import { useSteady } from '../state/useSteady';
 import { AdjustButton, useCutout } from '../background/BgAdjust';
 import { DrawTools } from '../items/Drawing';
 import { PEN_START } from '../items/drawing';
@@ -268,6 +269,12 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 
   // ---- top bar ----
 
+  const steadyClose = useSteady(close);
+  const steadySave = useSteady(save);
+  const steadyUndo = useSteady(undo);
+  const steadyLayoutBtn = useSteady(layoutBtn);
+  const steadyEnterWide = useSteady(enterWide);
+
   // A selected item puts its own tools in the centre, none when it has none to offer.
   const itemBar = !!selItem && !kbShown;
   const selTools =
@@ -288,16 +295,16 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
       kbShown={kbShown}
       isPhoto={isPhoto}
       wide={wide}
-      workMemo={workMemo}
+      photoLayout={workMemo.photoLayout}
       itemBar={itemBar}
       selTools={selTools}
       canUndo={canUndo}
       saving={saving}
-      close={close}
-      layoutBtn={layoutBtn}
-      enterWide={enterWide}
-      undo={undo}
-      save={save}
+      close={steadyClose}
+      layoutBtn={steadyLayoutBtn}
+      enterWide={steadyEnterWide}
+      undo={steadyUndo}
+      save={steadySave}
     />
   );
 

@@ -71,3 +71,16 @@ test('a cursor moving through the text draws nothing again; a range and its end 
   selectAt(field, 6);
   expect(screen.queryByLabelText('고른 글자 굵게')).toBeNull();
 });
+
+test('a keystroke draws the top bar again only when it changes what the bar shows', () => {
+  const { field } = open();
+  expect(screen.queryByRole('button', { name: '되돌리기' })).toBeNull();
+  fireEvent.changeText(field, '장보기\n우유\n달걀\n');
+  // The first change brings the undo button.
+  expect(screen.getByRole('button', { name: '되돌리기' })).toBeTruthy();
+  mockBarRenders.n = 0;
+  fireEvent.changeText(field, '장보기\n우유\n달걀\n사');
+  fireEvent.changeText(field, '장보기\n우유\n달걀\n사과');
+  expect(screen.getAllByText('사과', { exact: false }).length).toBeGreaterThan(0);
+  expect(mockBarRenders.n).toBe(0);
+});
