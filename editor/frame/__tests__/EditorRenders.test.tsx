@@ -30,6 +30,19 @@ jest.mock('../../state/frame', () => {
   };
 });
 
+// The text tool row names the font once per render: the count of its renders.
+const mockToolRenders = { n: 0 };
+jest.mock('../../state/styling', () => {
+  const actual = jest.requireActual('../../state/styling');
+  return {
+    ...actual,
+    fontLabel: (...args: unknown[]) => {
+      mockToolRenders.n++;
+      return actual.fontLabel(...args);
+    },
+  };
+});
+
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const memo: Memo = { id: 'm1', text: '장보기\n우유\n달걀', items: [], createdAt: 1, updatedAt: 2 };
 
@@ -50,6 +63,7 @@ function open() {
   act(() => jest.runOnlyPendingTimers());
   commits.length = 0;
   mockBarRenders.n = 0;
+  mockToolRenders.n = 0;
   return { commits, field: screen.getByLabelText('메모 글') };
 }
 
@@ -83,4 +97,22 @@ test('a keystroke draws the top bar again only when it changes what the bar show
   fireEvent.changeText(field, '장보기\n우유\n달걀\n사과');
   expect(screen.getAllByText('사과', { exact: false }).length).toBeGreaterThan(0);
   expect(mockBarRenders.n).toBe(0);
+});
+
+test('a keystroke leaves the text tools over the keyboard as they are; a restyle redraws them', () => {
+  const { field } = open();
+  fireEvent.changeText(field, '장보기\n우유\n달걀\n');
+  mockToolRenders.n = 0;
+  fireEvent.changeText(field, '장보기\n우유\n달걀\n사');
+  fireEvent.changeText(field, '장보기\n우유\n달걀\n사과');
+  expect(mockToolRenders.n).toBe(0);
+  const bold = () => screen.getByRole('button', { name: '굵게' });
+  expect(bold().props.accessibilityState).toMatchObject({ selected: false });
+  fireEvent.press(bold());
+  expect(bold().props.accessibilityState).toMatchObject({ selected: true });
+  // The handler behind the steady button still works on the newest text.
+  fireEvent.changeText(field, '장보기\n우유\n달걀\n사과 세 개');
+  fireEvent.press(bold());
+  expect(bold().props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getAllByText('사과 세 개', { exact: false }).length).toBeGreaterThan(0);
 });
