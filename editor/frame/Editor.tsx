@@ -1,7 +1,7 @@
 // The memo editor: a full-screen modal on a working copy of one memo, handed back once on
 // save. The frame owns the working copy, the card views, undo, save and cancel; the tools
 // hang on it through `set` and `setItem`.
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { itemsOf } from '../../card/segments';
 import { useApp } from '../../ui/context';
 import type { SketchHandle } from '../../core/native';
 import { removeEvent } from '../../device/calendar';
-import { uid, type Memo } from '../../core/record';
+import { uid, type Memo, type MemoItem } from '../../core/record';
 import type { StyleRun } from '../../core/runs';
 import { fileUri } from '../../core/storage';
 import { tick } from '../../device/haptics';
@@ -19,7 +19,7 @@ import { Spot } from '../../tour/Spot';
 import { recognizer as platformRecognizer } from '../../device/speech';
 import type { SpeechRecognizer } from '../../device/speech/types';
 import { ColorPickerProvider } from '../../ui/color/ColorPicker';
-import { EditorContext, type EditorApi } from '../state/EditorContext';
+import { EditorContext, StylingContext, type EditorApi } from '../state/EditorContext';
 import { editorGeometry } from '../state/frame';
 import { itemActions, type ItemHost } from '../items/ItemLayers';
 import type { DragState } from '../state/touch';
@@ -28,6 +28,7 @@ import { fontListOf, keepsSelection, type Tab } from '../state/styling';
 import { select } from '../text/bodyPlatform';
 import { useStyling } from '../state/useStyling';
 import { useWorkingCopy } from '../state/useWorkingCopy';
+import { useSteady, useSteadyRecord } from '../state/useSteady';
 import { AdjustButton, useCutout } from '../background/BgAdjust';
 import { DrawTools } from '../items/Drawing';
 import { PEN_START } from '../items/drawing';
@@ -131,7 +132,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   });
 
   const cutout = useCutout({ setItem, trackCreated, trackDiscarded });
-  const fill = useFillIn({ current: () => work.current, set, trackCreated, trackDiscarded });
+  const fill = useSteadyRecord(useFillIn({ current: () => work.current, set, trackCreated, trackDiscarded }));
 
   const { saving, save, close } = useSaveFlow({
     copy,
@@ -166,7 +167,8 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   // ---- the card ----
 
   const openBox = openBoxId ? (itemsOf(workMemo).find((it) => it.id === openBoxId) ?? null) : null;
-  const fontList = fontListOf(data.settings.customFonts);
+  const customFonts = data.settings.customFonts;
+  const fontList = useMemo(() => fontListOf(customFonts), [customFonts]);
   const styling = useStyling({
     memo: workMemo,
     current: () => work.current,
@@ -268,6 +270,12 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
 
   // ---- top bar ----
 
+  const steadyClose = useSteady(close);
+  const steadySave = useSteady(save);
+  const steadyUndo = useSteady(undo);
+  const steadyLayoutBtn = useSteady(layoutBtn);
+  const steadyEnterWide = useSteady(enterWide);
+
   // A selected item puts its own tools in the centre, none when it has none to offer.
   const itemBar = !!selItem && !kbShown;
   const selTools =
@@ -288,16 +296,16 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
       kbShown={kbShown}
       isPhoto={isPhoto}
       wide={wide}
-      workMemo={workMemo}
+      photoLayout={workMemo.photoLayout}
       itemBar={itemBar}
       selTools={selTools}
       canUndo={canUndo}
       saving={saving}
-      close={close}
-      layoutBtn={layoutBtn}
-      enterWide={enterWide}
-      undo={undo}
-      save={save}
+      close={steadyClose}
+      layoutBtn={steadyLayoutBtn}
+      enterWide={steadyEnterWide}
+      undo={steadyUndo}
+      save={steadySave}
     />
   );
 
@@ -341,6 +349,10 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
     addItem: (type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra),
   });
 
+  const steadyAddItem = useSteady((type: string, value: string, s?: number, extra?: Partial<MemoItem>) => itemActions(itemHost).addItem(type, value, s, extra));
+  const closeDday = useSteady(() => setDdayEdit(null));
+  const closeSearch = useSteady(() => setSearchMode(null));
+
   const api: EditorApi = {
     workMemo,
     geo,
@@ -362,6 +374,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
   return (
     <Modal visible animationType="slide" onRequestClose={close}>
       <ColorPickerProvider t={theme} onOpen={pickerOpened} onClose={pickerClosed}>
+        <StylingContext.Provider value={styling}>
         <View
           ref={rootRef}
           onLayout={measure}
@@ -431,16 +444,17 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
               bottomInset={insets.bottom}
               ddayEdit={ddayEdit}
               itemColor={itemColor}
-              closeDday={() => setDdayEdit(null)}
-              addItem={(type, value, s, extra) => itemActions(itemHost).addItem(type, value, s, extra)}
+              closeDday={closeDday}
+              addItem={steadyAddItem}
               fill={fill}
               searchMode={searchMode}
-              closeSearch={() => setSearchMode(null)}
+              closeSearch={closeSearch}
               tab={tab}
               itemCount={itemsOf(workMemo).length}
             />
           </EditorContext.Provider>
         </View>
+        </StylingContext.Provider>
       </ColorPickerProvider>
     </Modal>
   );

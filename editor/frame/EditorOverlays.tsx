@@ -1,6 +1,7 @@
 // What the editor draws over its views: the bars above the keyboard, the text menu, the
 // keyboard button, the d-day dialog, the lookups, the image search and the tour.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Theme } from '../../card/theme';
@@ -34,7 +35,8 @@ export type EditorOverlaysProps = {
   itemCount: number;
 };
 
-export function EditorOverlays(p: EditorOverlaysProps) {
+/** Drawn again when one of its props changes: the editor hands it steady handlers. */
+export const EditorOverlays = memo(function EditorOverlays(p: EditorOverlaysProps) {
   const { theme, kbShown, kbOverlap, kbHeight, drawing, frameWidth, bottomInset, ddayEdit, itemColor, fill, searchMode, tab } = p;
   return (
     <>
@@ -59,7 +61,7 @@ export function EditorOverlays(p: EditorOverlaysProps) {
       <TourOverlay where="editor" tab={tab} items={p.itemCount} />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   kbButton: {

@@ -1,7 +1,7 @@
 // The editor's top bar: cancel, the layout buttons or the selected item's own tools, undo
 // and save. Its buttons keep the focused field's keyboard up.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../../card/theme';
@@ -94,7 +94,7 @@ export type TopBarProps = {
   kbShown: boolean;
   isPhoto: boolean;
   wide: boolean;
-  workMemo: Memo;
+  photoLayout: Memo['photoLayout'];
   /** the selected item's tools in place of the layout buttons; null for none */
   itemBar: boolean;
   selTools: ReactNode;
@@ -107,7 +107,8 @@ export type TopBarProps = {
   save: () => Promise<void>;
 };
 
-export function TopBar({ theme, W, kbShown, isPhoto, wide, workMemo, itemBar, selTools, canUndo, saving, close, layoutBtn, enterWide, undo, save }: TopBarProps) {
+/** Drawn again only when what it shows changes, not on every keystroke: its handlers are steady. */
+export const TopBar = memo(function TopBar({ theme, W, kbShown, isPhoto, wide, photoLayout, itemBar, selTools, canUndo, saving, close, layoutBtn, enterWide, undo, save }: TopBarProps) {
   const btnW = layoutButtonWidth(W);
   const layoutKeys: { key: Layout; label: string }[] = isPhoto
     ? [
@@ -116,7 +117,7 @@ export function TopBar({ theme, W, kbShown, isPhoto, wide, workMemo, itemBar, se
       ]
     : [{ key: 'square', label: '정사각' }];
   const layoutActive = (key: Layout) =>
-    !wide && (key === 'square' || (workMemo.photoLayout ?? 'full') === key);
+    !wide && (key === 'square' || (photoLayout ?? 'full') === key);
 
   return (
     <View style={styles.bar}>
@@ -173,7 +174,7 @@ export function TopBar({ theme, W, kbShown, isPhoto, wide, workMemo, itemBar, se
       </View>
     </View>
   );
-}
+});
 
 function RoundButton({ t, icon, label, onPress }: { t: Theme; icon: IconName; label: string; onPress: () => void }) {
   return (

@@ -35,3 +35,11 @@ export type EditorApi = {
 export const EditorContext = createContext<EditorApi | null>(null);
 
 export const useEditor = (): EditorApi => useContext(EditorContext) as EditorApi;
+
+/**
+ * The styling record alone, for the text tools: it stays one record while typing, where the
+ * editor's whole context changes with every keystroke.
+ */
+export const StylingContext = createContext<Styling | null>(null);
+
+export const useStylingTools = (): Styling => useContext(StylingContext) as Styling;

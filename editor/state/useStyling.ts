@@ -1,6 +1,6 @@
 // The editor's text styling state: the selections of the body and the open box and the style
 // operations on them, which the text tools and the frame share through the editor's context.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { type TextInput } from 'react-native';
 
 import { ADD_FONT_FAILED, importFontFile } from '../../card/fonts/customFonts';
@@ -10,10 +10,13 @@ import { toggleCheckLine } from '../../core/text';
 import { useApp } from '../../ui/context';
 import { alert } from '../../ui/alert';
 import { tick } from '../../device/haptics';
+import { useSteadyRecord } from './useSteady';
 import { highlightAll, highlightLevel, levelOf, NO_SEL, restyleBox, sizeChoice, styleSelection, hasRange, type BoxPatch, type FontEntry, type Selection, type StyleRecord } from './styling';
 
 export type Menu = null | 'color' | 'highlight' | 'font' | 'size';
 export type SubBar = false | 'color' | 'hl';
+/** What the text tools show of the body: its own colour, weight, face and size. */
+export type BodyLook = Pick<Memo, 'color' | 'bold' | 'font' | 'size'>;
 
 const REFOCUS_BOX = 60;
 const REFOCUS_BODY = 30;
@@ -48,7 +51,17 @@ export type StylingDeps = {
 export function useStyling(d: StylingDeps) {
   const [menu, setMenu] = useState<Menu>(null);
   const [subBar, setSubBar] = useState<SubBar>(false);
-  const [selection, setSelection] = useState<Selection>(NO_SEL);
+  // The body's cursor moves with every keystroke, but only a range is drawn (the selection's
+  // chip and bars): the state changes when a range does, the ref holds the cursor itself.
+  const [selection, setShownSel] = useState<Selection>(NO_SEL);
+  const selNow = useRef<Selection>(NO_SEL);
+  const setSelection = useCallback((sel: Selection) => {
+    selNow.current = sel;
+    setShownSel((cur) => {
+      if (!hasRange(sel)) return hasRange(cur) ? NO_SEL : cur;
+      return cur.start === sel.start && cur.end === sel.end ? cur : sel;
+    });
+  }, []);
   const [boxSel, setBoxSel] = useState<Selection>(NO_SEL);
   const [boxKey, setBoxKey] = useState(0);
   const [styleCount, setStyleCount] = useState(0);
@@ -191,7 +204,7 @@ export function useStyling(d: StylingDeps) {
     if (!box) {
       const m = d.current();
       const text = m.text ?? '';
-      const r = toggleCheckLine(text, selection.start);
+      const r = toggleCheckLine(text, selNow.current.start);
       d.set({ text: r.text, runs: editRuns(m.runs, text, r.text) });
       setSelection({ start: r.cursor, end: r.cursor });
       if (d.kbShown)
@@ -232,7 +245,11 @@ export function useStyling(d: StylingDeps) {
 
   const toggleMenu = (m: Exclude<Menu, null>) => setMenu((cur) => (cur === m ? null : m));
 
-  return {
+  const { color, bold, font, size } = d.memo;
+  const look = useMemo<BodyLook>(() => ({ color, bold, font, size }), [color, bold, font, size]);
+
+  // One record while nothing the tools show changes: a keystroke leaves the bars as they are.
+  return useSteadyRecord({
     menu,
     setMenu,
     toggleMenu,
@@ -249,7 +266,7 @@ export function useStyling(d: StylingDeps) {
     level,
     box,
     fontList: d.fontList,
-    memo: d.memo,
+    look,
     textStyleSel,
     itemStyleSel,
     restyleItem,
@@ -261,7 +278,7 @@ export function useStyling(d: StylingDeps) {
     addFont,
     checkLine,
     applySel,
-  };
+  });
 }
 
 export type Styling = ReturnType<typeof useStyling>;

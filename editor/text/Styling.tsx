@@ -11,12 +11,12 @@ import { tick } from '../../device/haptics';
 import { keepsFocus } from '../../device/keyboard';
 import { HexDot } from '../../ui/color/ColorPicker';
 import { Swatch } from '../../ui/color/Swatch';
-import { useEditor } from '../state/EditorContext';
+import { useStylingTools } from '../state/EditorContext';
 import { DEFAULT_COLOR, type Styling, type SubBar } from '../state/useStyling';
 import { boxPoints, currentFont, fontLabel, hlLabel, HL_PALETTE, LARGER, NO_HIGHLIGHT, pickedHighlight, QUICK_COLORS, SIZES, SMALLER } from '../state/styling';
 
 
-const useStyle = (): Styling => useEditor().styling;
+const useStyle = (): Styling => useStylingTools();
 
 type Ctx = { t: Theme; frameWidth: number };
 
@@ -28,7 +28,7 @@ const press = (fn: () => void) => () => {
 /** The row of text tools, in the text panel and over the keyboard. */
 export function TextBar({ t }: { t: Theme }) {
   const s = useStyle();
-  const memo = s.memo;
+  const memo = s.look;
   const box = s.box;
   const bold = box ? !!box.b : !!memo.bold;
   const fontKey = box ? box.f : memo.font;
@@ -73,7 +73,7 @@ function Check({ on, t }: { on: boolean; t: Theme }) {
 export function TextMenu({ t, frameWidth, bottom }: Ctx & { bottom: number }) {
   const s = useStyle();
   if (!s.menu) return null;
-  const memo = s.memo;
+  const memo = s.look;
   const box = s.box;
   const font = currentFont(box, memo);
   const points = box ? boxPoints(box) : (memo.size ?? 24);
