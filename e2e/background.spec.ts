@@ -2,20 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { listContainer, pictureOf, readJson, seedBlob } from './container';
 import { bandedPng } from '../testing/png';
-import { openStoredMemo, SEEDED_FLAGS } from './fixtures';
+import { editorMemo, openStoredMemo, SEEDED_FLAGS } from './fixtures';
 
-const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  text,
-  items: [],
-  bg: '#FFF8E7',
-  bgPreset: null,
-  color: '#2B2B2B',
-  size: 24,
-  createdAt: 1,
-  updatedAt: 1,
-  ...extra,
-});
+const memo = (id: string, text: string, extra: Record<string, unknown> = {}) => editorMemo(id, text, [], extra);
 
 async function openEditor(page: Page, m: ReturnType<typeof memo>, seed?: (page: Page) => Promise<void>) {
   await openStoredMemo(page, m, { seed });

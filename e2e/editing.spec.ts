@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { readJson } from './container';
-import { openStoredMemo } from './fixtures';
+import { editorMemo, openStoredMemo } from './fixtures';
 
 type Item = { id: string; type: string; value: string; x: number; y: number; s?: number; c?: string };
 
-const memo = (id: string, text: string, items: Item[]) => ({
-  id,
-  text,
-  items,
-  bg: '#FFF8E7',
-  bgPreset: null,
-  color: '#2B2B2B',
-  size: 24,
-  createdAt: 1,
-  updatedAt: 1,
-});
+const memo = (id: string, text: string, items: Item[]) => editorMemo(id, text, items);
 
 /** Stores the memo alone, then opens the editor with a tap on its card in the list. */
 async function openEditor(page: Page, m: ReturnType<typeof memo>) {

@@ -3,22 +3,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { readJson } from './container';
-import { openStoredMemo, untilStill } from './fixtures';
+import { editorMemo, openStoredMemo, untilStill } from './fixtures';
 
 type Item = { id: string; type: string; value: string; x: number; y: number; s: number; c: string };
 
-const memo = (id: string, text: string, items: Item[] = [], extra: Record<string, unknown> = {}) => ({
-  id,
-  text,
-  items,
-  bg: '#FFF8E7',
-  bgPreset: null,
-  color: '#2B2B2B',
-  size: 24,
-  createdAt: 1,
-  updatedAt: 1,
-  ...extra,
-});
+const memo = (id: string, text: string, items: Item[] = [], extra: Record<string, unknown> = {}) => editorMemo(id, text, items, extra);
 
 const QUOTE_HINT = '기록하고 싶은 한 줄을 적어 보세요';
 const star: Item = { id: 's1', type: 'icon', value: 'star', x: 0.3, y: 0.75, s: 1, c: '#E6A100' };

@@ -22,6 +22,20 @@ export type MemoFields = { id: string; text: string } & Record<string, unknown>;
 /** A memo with every style field written out at its default; `fields` go over them. */
 export const storedMemo = (fields: MemoFields, at: number) => defaults(fields, at);
 
+/** A plain cream memo as the editor tests store it; `extra` goes over the fields. */
+export const editorMemo = <T extends object = object>(id: string, text: string, items: T[] = [], extra: Record<string, unknown> = {}) => ({
+  id,
+  text,
+  items,
+  bg: '#FFF8E7',
+  bgPreset: null,
+  color: '#2B2B2B',
+  size: 24,
+  createdAt: 1,
+  updatedAt: 1,
+  ...extra,
+});
+
 export type RecordParts = {
   memos: object[];
   settings?: Record<string, unknown>;
