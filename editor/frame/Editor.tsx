@@ -102,7 +102,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
       setOpenBoxId(null);
     },
   });
-  const { workMemo, canUndo, workRef: work, commit, set, setItem, trackCreated, trackDiscarded, undo } = copy;
+  const { workMemo, canUndo, workRef: work, commit, set, setTyped, setItem, trackCreated, trackDiscarded, undo } = copy;
 
   // Fields: read and written by handlers, never drawn.
   const sqRef = useRef<View>(null);
@@ -250,6 +250,7 @@ export function Editor({ memo, onSave, onClose, wideStart, listenStart = false, 
       stored={data.memos.some((m) => m.id === workMemo.id)}
       current={() => work.current}
       set={set}
+      setTyped={setTyped}
       dragMode={dragMode}
       setDragMode={setDragMode}
       setGestureOn={setGestureOn}

@@ -40,6 +40,8 @@ export type EditorCardProps = {
   stored: boolean;
   current: () => Memo;
   set: (patch: Partial<Memo>) => void;
+  /** text the body field already shows */
+  setTyped: (patch: Partial<Memo>) => void;
   dragMode: DragState;
   setDragMode: (mode: DragState) => void;
   setGestureOn: (on: boolean) => void;
@@ -78,7 +80,9 @@ export function EditorCard(p: EditorCardProps) {
         openBoxId={openBoxId}
         editable={!saving}
         stored={stored}
+        current={p.current}
         set={set}
+        setTyped={p.setTyped}
         dragMode={dragMode}
         setDragMode={setDragMode}
         setGestureOn={setGestureOn}

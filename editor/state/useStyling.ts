@@ -53,14 +53,17 @@ export function useStyling(d: StylingDeps) {
   const [subBar, setSubBar] = useState<SubBar>(false);
   // The body's cursor moves with every keystroke, but only a range is drawn (the selection's
   // chip and bars): the state changes when a range does, the ref holds the cursor itself.
+  // A same-value update would still draw the editor once more, so nothing is set then.
   const [selection, setShownSel] = useState<Selection>(NO_SEL);
   const selNow = useRef<Selection>(NO_SEL);
+  const selShown = useRef<Selection>(NO_SEL);
   const setSelection = useCallback((sel: Selection) => {
     selNow.current = sel;
-    setShownSel((cur) => {
-      if (!hasRange(sel)) return hasRange(cur) ? NO_SEL : cur;
-      return cur.start === sel.start && cur.end === sel.end ? cur : sel;
-    });
+    const cur = selShown.current;
+    const next = !hasRange(sel) ? NO_SEL : cur.start === sel.start && cur.end === sel.end ? cur : sel;
+    if (next === cur || (!hasRange(next) && !hasRange(cur))) return;
+    selShown.current = next;
+    setShownSel(next);
   }, []);
   const [boxSel, setBoxSel] = useState<Selection>(NO_SEL);
   const [boxKey, setBoxKey] = useState(0);

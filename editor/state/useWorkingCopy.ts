@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { itemsOf } from '../../card/segments';
 import type { AppData, Memo, MemoItem } from '../../core/record';
 import { removeFile } from '../../core/storage';
+import { drawLater } from './drawLater';
 import { cancelRemovals, popUndo, recordChange, startMemo, track, undoStart } from './frame';
 
 export type WorkingCopyDeps = {
@@ -30,23 +31,33 @@ export function useWorkingCopy({ memo, wideStart, data, onUndo }: WorkingCopyDep
     stored.current = data;
   }, [data]);
 
-  /** Every change of the working copy passes the undo recorder. */
-  const apply = useCallback((next: Memo) => {
-    work.current = next;
-    setWorkMemo(next);
-    undoState.current = recordChange(undoState.current, next, Date.now());
+  const draw = useCallback(() => {
+    setWorkMemo(work.current);
     setCanUndo(undoState.current.undoStack.length > 0);
   }, []);
 
+  /** Every change of the working copy passes the undo recorder; the copy is drawn now or after the frame. */
+  const apply = useCallback(
+    (next: Memo, later = false) => {
+      work.current = next;
+      undoState.current = recordChange(undoState.current, next, Date.now());
+      if (later) drawLater(draw);
+      else draw();
+    },
+    [draw],
+  );
+
   /** Input while a save runs is dropped, so the memo handed back is the one on screen. */
   const commit = useCallback(
-    (next: Memo) => {
+    (next: Memo, later = false) => {
       if (session.current.saving || next === work.current) return;
-      apply(next);
+      apply(next, later);
     },
     [apply],
   );
   const set = useCallback((patch: Partial<Memo>) => commit({ ...work.current, ...patch }), [commit]);
+  /** Text the body field already shows: the rest of the editor draws it after the field's frame. */
+  const setTyped = useCallback((patch: Partial<Memo>) => commit({ ...work.current, ...patch }, true), [commit]);
   const setItem = useCallback(
     (id: string, patch: Partial<MemoItem>) =>
       commit({ ...work.current, items: itemsOf(work.current).map((it) => (it.id === id ? { ...it, ...patch } : it)) }),
@@ -86,7 +97,7 @@ export function useWorkingCopy({ memo, wideStart, data, onUndo }: WorkingCopyDep
     };
   }, []);
 
-  return { workMemo, setWorkMemo, canUndo, workRef: work, sessionRef: session, storedRef: stored, commit, set, setItem, trackCreated, trackDiscarded, undo };
+  return { workMemo, setWorkMemo, canUndo, workRef: work, sessionRef: session, storedRef: stored, commit, set, setTyped, setItem, trackCreated, trackDiscarded, undo };
 }
 
 export type WorkingCopy = ReturnType<typeof useWorkingCopy>;

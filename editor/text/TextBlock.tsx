@@ -17,6 +17,7 @@ import { dismissKeyboard, keepsFocus } from '../../device/keyboard';
 import { tapMedium, tick } from '../../device/haptics';
 import { BodyField, type Selection } from './BodyField';
 import { BodyCopy, fieldContent, select } from './bodyPlatform';
+import { drawLater } from '../state/drawLater';
 import type { EditorGeometry } from '../state/frame';
 import { fingersOf, type DragState, type TouchPoint } from '../state/touch';
 import { TapZone } from '../state/TapZone';
@@ -59,6 +60,10 @@ export type TextBlockProps = {
   /** the memo is already in the stored record */
   stored: boolean;
   set: (patch: Partial<Memo>) => void;
+  /** text the field already shows, which the parent may draw after the field's frame; `set` when not given */
+  setTyped?: (patch: Partial<Memo>) => void;
+  /** the working copy as it stands, ahead of `memo` while typed text waits to be drawn */
+  current?: () => Memo;
   dragMode: DragState;
   setDragMode: (mode: DragState) => void;
   setGestureOn: (on: boolean) => void;
@@ -164,13 +169,13 @@ class BodyControl {
     if (out) l.props.set(out);
   }
 
-  /** A tap on a checkbox line flips its mark in the text as the last render left it; the runs stay. */
+  /** A tap on a checkbox line flips its mark in the text as it stands; the runs stay. */
   toggle(line: number) {
     const l = this.live;
     if (!l) return;
     l.props.setSelectedId(null);
     tick();
-    l.props.set({ text: toggleBox(memoText(l.props.memo), line) });
+    l.props.set({ text: toggleBox(memoText(l.props.current?.() ?? l.props.memo), line) });
   }
 
   stop() {
@@ -269,9 +274,18 @@ export function TextBlock(props: TextBlockProps) {
     // A cursor placement still waiting belongs to an older text: typing already moved on.
     if (cursorTimer.current) clearTimeout(cursorTimer.current);
     cursorTimer.current = null;
-    const change = bodyTextChange(memo.text, memo.runs, reported);
-    setLastTyped(change.lastTyped);
-    props.set({ text: change.text, runs: change.runs });
+    // Keys typed since the last render are in the working copy, not yet in `memo`.
+    const now = props.current?.() ?? memo;
+    const change = bodyTextChange(now.text, now.runs, reported);
+    const patch = { text: change.text, runs: change.runs };
+    if (change.text === reported && props.setTyped) {
+      // The field shows this text already; the layers that follow it are drawn after its frame.
+      drawLater(() => setLastTyped(change.lastTyped));
+      props.setTyped(patch);
+    } else {
+      setLastTyped(change.lastTyped);
+      props.set(patch);
+    }
     if (change.cursor !== null) {
       const at = change.cursor;
       cursorTimer.current = setTimeout(() => select(field.current, at, at), 0);
