@@ -1,6 +1,6 @@
 // The memo's own text, edited in place on the card: a field laid where the card draws its
 // body, styled like it. What it shows and what its reports become are the text block's.
-import { useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { TextInput } from 'react-native';
 
 import { fontFamily } from '../../card/fonts/fontList';
@@ -51,31 +51,17 @@ export function BodyField({
 }: BodyFieldProps) {
   const size = bodySize(memo) * scale;
   const color = memo.color || '#1F1F1F';
-  // What was typed since the field was last given a text, held until it is given another: the
-  // memo may be drawn after the frame that shows the key, and a field handed its old text
-  // meanwhile would take the key back.
-  const [typed, setTyped] = useState<string | null>(null);
-  const [given, setGiven] = useState(content.value);
-  const fresh = given !== content.value;
-  if (fresh) {
-    setGiven(content.value);
-    setTyped(null);
-  }
-  const value = fresh ? content.value : (typed ?? content.value);
   return (
     <TextInput
       ref={fieldRef}
       multiline
       scrollEnabled={false}
       accessibilityLabel="메모 글"
-      {...(value !== undefined ? { value } : null)}
+      {...(content.value !== undefined ? { value: content.value } : null)}
       editable={editable}
       placeholder={placeholder}
       placeholderTextColor={`${color}80`}
-      onChangeText={(text) => {
-        if (content.value !== undefined) setTyped(text);
-        onText(text);
-      }}
+      onChangeText={onText}
       onFocus={onFocus}
       onBlur={onBlur}
       onSelectionChange={onSelection ? (e) => onSelection(e.nativeEvent.selection) : undefined}

@@ -16,7 +16,7 @@ import { toggleBox } from '../../core/text';
 import { dismissKeyboard, keepsFocus } from '../../device/keyboard';
 import { tapMedium, tick } from '../../device/haptics';
 import { BodyField, type Selection } from './BodyField';
-import { BodyCopy, fieldContent, select } from './bodyPlatform';
+import { BodyCopy, select, useBodyContent } from './bodyPlatform';
 import { drawLater } from '../state/drawLater';
 import type { EditorGeometry } from '../state/frame';
 import { fingersOf, type DragState, type TouchPoint } from '../state/touch';
@@ -313,7 +313,7 @@ export function TextBlock(props: TextBlockProps) {
   );
   const spans = <Segments memo={inputMemo} scale={scale} />;
   // A plain field (the browser's) shows the text as typed; styled spans follow the freshness rule.
-  const content = fieldContent(memoText(memo), spans, joinerTail(gen.n));
+  const content = useBodyContent(field, memoText(memo), spans, joinerTail(gen.n));
   const showZones = !drawing && !openBoxId && !bgAdjust && !dragMode;
 
   return (
@@ -396,13 +396,17 @@ export function TextBlock(props: TextBlockProps) {
 
 type CheckZonesProps = { zones: readonly BoxZone[]; side: number; onToggle: (line: number) => void };
 
-/** The checkbox lines' tap zones, drawn again only when the zones move, not on every keystroke. */
+/**
+ * The checkbox lines' tap zones, drawn again only when the zones move, not on every keystroke.
+ * A zone keeps its place in the row when a line above is added, so it moves rather than being
+ * replaced, with every zone below it.
+ */
 const CheckZones = memoized(function CheckZones({ zones, side, onToggle }: CheckZonesProps) {
   return (
     <>
-      {zones.map((z) => (
+      {zones.map((z, i) => (
         <TapZone
-          key={z.p}
+          key={i}
           label="체크"
           testID={`check-${z.p}`}
           hitSlop={6}

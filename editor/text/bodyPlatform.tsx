@@ -1,5 +1,5 @@
 // Native text fields draw styled child spans, and text layout reports its lines itself.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Text } from 'react-native';
 
 import { memoText } from '../../card/segments';
@@ -24,8 +24,12 @@ export const fieldContent = (_text: string, spans: ReactNode, tail: string): Fie
   ),
 });
 
+// The field shows its styled spans, which follow the freshness rule of the text block.
+export const useBodyContent = (_field: RefObject<unknown>, text: string, spans: ReactNode, tail: string): FieldContent =>
+  fieldContent(text, spans, tail);
+
 export function select(field: unknown, start: number, end: number) {
   (field as { setSelection?: (s: number, e: number) => void } | null)?.setSelection?.(start, end);
 }
 
-export const bodyPlatform = { BodyCopy, fieldContent, select } satisfies BodyPlatform;
+export const bodyPlatform = { BodyCopy, fieldContent, useBodyContent, select } satisfies BodyPlatform;

@@ -2,7 +2,7 @@
 // measuring copy are read from the rendered DOM after every render and resize. The copy
 // gives each body line a block of its own, so a keystroke lays out and measures one line
 // of a long memo, not all of them.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { Text } from 'react-native';
 
 import { DomLines, type DomLine } from '../../card/lines/DomLines.web';
@@ -90,10 +90,34 @@ function LinesCopy({ memo, scale, style, onLines }: BodyCopyProps) {
 
 export const fieldContent = (text: string, _spans: ReactNode, _tail: string): FieldContent => ({ value: text });
 
+const TYPED_HERE: FieldContent = {};
+
+/** A text handed over puts the cursor at its end, as a field given a new value does; the first one leaves it at the start. */
+function hand(field: unknown, text: string, first: boolean) {
+  const el = field as HTMLTextAreaElement | null;
+  if (!el || el.value === text) return;
+  el.value = text;
+  if (first) el.setSelectionRange(0, 0);
+}
+
+/**
+ * The body's textarea holds what is typed, and is handed a text only when it differs, as after
+ * an undo or a list continuation. A field given its text on every render would wait for the
+ * editor's drawing before showing a key, or be handed an older text meanwhile.
+ */
+export function useBodyContent(field: RefObject<unknown>, text: string, _spans: ReactNode, _tail: string): FieldContent {
+  const handed = useRef(false);
+  useLayoutEffect(() => {
+    hand(field.current, text, !handed.current);
+    handed.current = true;
+  }, [field, text]);
+  return TYPED_HERE;
+}
+
 export function select(field: unknown, start: number, end: number) {
   const el = field as { setSelectionRange?: (s: number, e: number) => void; setSelection?: (s: number, e: number) => void } | null;
   if (el?.setSelectionRange) el.setSelectionRange(start, end);
   else el?.setSelection?.(start, end);
 }
 
-export const bodyPlatform = { BodyCopy, fieldContent, select } satisfies BodyPlatform;
+export const bodyPlatform = { BodyCopy, fieldContent, useBodyContent, select } satisfies BodyPlatform;
