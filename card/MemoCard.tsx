@@ -13,6 +13,7 @@ import {
   coverOf,
   FLIP_ORIGIN,
   lh,
+  linesInReach,
   MARGIN,
   pictureBox,
   textTop,
@@ -27,7 +28,7 @@ import { useMissingPicture } from './missingPicture';
 import { bodySize, itemPos, itemsOf } from './segments';
 import { Segments } from './Segments';
 import { TimeFace } from './TimeFace';
-import { boxButton, toCard, type BoxZone, type LinkZone } from './zones';
+import { boxButton, inReach, toCard, type BoxZone, type LinkZone } from './zones';
 
 export type MemoCardProps = {
   memo: Memo;
@@ -255,7 +256,13 @@ function NoteCard({
                 fontWeight: memo.bold ? '800' : 'normal',
               }}
             >
-              <Segments memo={memo} scale={s} links />
+              <Segments
+                memo={memo}
+                scale={s}
+                links
+                // lines that cannot show are left out; a block placed by its height keeps them all
+                upTo={vertical ? undefined : linesInReach(height, top + ty, size * lh(memo))}
+              />
             </Text>
           </View>
         )}
@@ -263,7 +270,7 @@ function NoteCard({
           <BoxZones memo={memo} scale={s} width={cw} height={height} padTop={top} onBoxes={reportBoxes} />
         ) : null}
         {onToggleBox
-          ? boxes.map((z) => (
+          ? boxes.filter(inReach).map((z) => (
               <Pressable
                 key={z.p}
                 accessibilityRole="button"

@@ -45,6 +45,8 @@ export type SegmentsProps = {
   scale: number;
   /** mark links in the text (the card does; the editor's text field does not) */
   links?: boolean;
+  /** draw only this many first lines: those after them cannot show */
+  upTo?: number;
 };
 
 /** The body's pieces by line, worked out again only for the lines whose text or style changed. */
@@ -57,8 +59,9 @@ export function useBodyLines(memo: SegmentsProps['memo'], scale: number): PieceL
 
 const lineKey = (line: PieceLine) => line.key;
 
-export function Segments({ memo, scale, links = false }: SegmentsProps) {
-  const lines = useBodyLines(memo, scale);
+export function Segments({ memo, scale, links = false, upTo = Infinity }: SegmentsProps) {
+  const all = useBodyLines(memo, scale);
+  const lines = useMemo(() => (all.length > upTo ? all.slice(0, upTo) : all), [all, upTo]);
   const render = useCallback((line: PieceLine) => <LinePieces key={line.key} pieces={line.pieces} links={links} />, [links]);
   return <Chunked items={lines} keyOf={lineKey} render={render} />;
 }

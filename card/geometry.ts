@@ -31,6 +31,17 @@ export function lh(memo: { lh?: unknown }): number {
  */
 export const pieceLineHeight = (size: number, lhFactor: number, z: number): number => Math.max(size * lhFactor, size * z * 1.1);
 
+/**
+ * How many body lines of a top-aligned card can show, its first line beginning `top` below the
+ * card's top edge: each line is at least one body line height tall (`pieceLineHeight`), and no
+ * line reaches a whole card height back up, so one that begins more than a card height below
+ * the card's bottom never shows. One line more is kept to spare.
+ */
+export function linesInReach(height: number, top: number, lineHeight: number): number {
+  if (!(lineHeight > 0) || !Number.isFinite(top) || !Number.isFinite(height)) return Infinity;
+  return Math.max(1, Math.ceil((2 * height - top) / lineHeight) + 1);
+}
+
 export type CardGeometry = {
   width: number;
   height: number;

@@ -10,7 +10,7 @@ import { LineCopies } from './lines/lineCopies';
 import { keyedLineCache, perRecord, type KeyedLine } from './lineCache';
 import type { CopyLine } from './lines/types';
 import { bodySize, boxLinesOf, itemLinkZones, itemsOf, linkLinesOf } from './segments';
-import { boxZonesFrom, isBoxLine, linkZonesFrom, zoneKey, type BoxZone, type LineRecord, type LinkZone } from './zones';
+import { boxZonesFrom, inReach, isBoxLine, linkZonesFrom, zoneKey, type BoxZone, type LineRecord, type LinkZone } from './zones';
 
 type ZoneMemo = Pick<Memo, 'size' | 'lh' | 'align' | 'font' | 'bold' | 'tx' | 'ty' | 'textFlip' | 'textFlipOrigin'> & {
   text?: unknown;
@@ -214,19 +214,21 @@ export function LinkZones({ memo, scale, width, height, padTop, onLinks, tappabl
         <LineCopies lines={copies} style={style} size={bodySize(memo) * scale} lhFactor={lh(memo)} {...measures.callbacks} />
       </View>
       {tappable
-        ? kept.map((z, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="link"
-              accessibilityLabel={`${z.url} 열기`}
-              onPress={() => {
-                Linking.openURL(z.url).catch(() => {});
-              }}
-              onLongPress={onLongPress}
-              delayLongPress={delayLongPress}
-              style={{ position: 'absolute', left: z.x * width, top: z.y * height, width: z.w * width, height: z.h * height }}
-            />
-          ))
+        ? kept.map((z, i) =>
+            inReach(z) ? (
+              <Pressable
+                key={i}
+                accessibilityRole="link"
+                accessibilityLabel={`${z.url} 열기`}
+                onPress={() => {
+                  Linking.openURL(z.url).catch(() => {});
+                }}
+                onLongPress={onLongPress}
+                delayLongPress={delayLongPress}
+                style={{ position: 'absolute', left: z.x * width, top: z.y * height, width: z.w * width, height: z.h * height }}
+              />
+            ) : null,
+          )
         : null}
     </>
   );

@@ -196,5 +196,12 @@ export function boxButton(z: BoxZone, contentWidth: number, height: number) {
   };
 }
 
+/**
+ * Whether a zone, in fractions of its area's height, lies within reach of the card: one that
+ * lies wholly more than a card height above or below it is never seen nor touched, so the
+ * card draws no button for it.
+ */
+export const inReach = (z: { y: number; h: number }): boolean => z.y < 2 && z.y + z.h > -1;
+
 /** Text form used to report a zone list only when it changed. */
 export const zoneKey = (zones: readonly unknown[]): string => JSON.stringify(zones);

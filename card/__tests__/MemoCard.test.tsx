@@ -90,6 +90,34 @@ describe('MemoCard', () => {
     expect(screen.getByLabelText('https://naver.com/abc 열기')).toBeTruthy();
   });
 
+  // 200 lines of 24 × 1.35 = 32.4 px under the 22 px margin of a 340 px card: line n begins
+  // 22 + 32.4 n down, so lines 0 to 20 begin within a card height below the card's bottom.
+  const lines = (line: (n: number) => string) => Array.from({ length: 200 }, (_, n) => line(n)).join('\n');
+  const drawn = (n: number) => screen.queryAllByText(new RegExp(`(^|\\n)줄 ${n}(\\n|$)`)).length > 0;
+
+  test.each<[string, Partial<Memo>, number]>([
+    ['placed at the top', {}, 21],
+    ['moved up by 300', { ty: -300 }, 30],
+    ['centred by its height', { widgetTextVertical: 'center' }, 199],
+  ])('a long body %s draws its lines down to the last that can show', (_name, extra, last) => {
+    render(<MemoCard memo={memo({ text: lines((n) => `줄 ${n}`), ...extra })} width={340} />);
+    expect(drawn(0)).toBe(true);
+    expect(drawn(last)).toBe(true);
+    expect(drawn(last + 1)).toBe(false);
+  });
+
+  test('a long checklist gets buttons for the lines within reach, and reports the zones of all', () => {
+    const onToggleBox = jest.fn();
+    const onBoxes = jest.fn<void, [BoxZone[]]>();
+    render(<MemoCard memo={memo({ text: lines((n) => `☐ 항목 ${n}`) })} width={340} onToggleBox={onToggleBox} onBoxes={onBoxes} />);
+    layOut(32.4);
+    expect(onBoxes.mock.calls[onBoxes.mock.calls.length - 1][0]).toHaveLength(200);
+    const buttons = screen.getAllByLabelText('체크');
+    expect(buttons).toHaveLength(21);
+    fireEvent.press(buttons[20]);
+    expect(onToggleBox).toHaveBeenCalledWith(20);
+  });
+
   test("a long press on a checkbox line or a link is the card's and ticks or opens nothing", () => {
     const onToggleBox = jest.fn();
     const onLongPress = jest.fn();

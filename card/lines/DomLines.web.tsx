@@ -113,7 +113,9 @@ export function DomLines({ lines, style, look, ownDirection = false, read, gone,
     if (!root) return;
     let live = true;
     const readAll = () => {
-      if (!live) return;
+      // A copy taken off the page (its screen closing) reports a width of nothing before its
+      // effects are cleaned up: there is nothing left to read.
+      if (!live || !root.isConnected) return;
       const { lines: now, read: take, done: finish } = latest.current;
       for (const line of now) {
         const el = blocks.current.get(line.key);

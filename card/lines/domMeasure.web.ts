@@ -2,6 +2,23 @@
 // arrived; the browser has no layout callback for text lines.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+// One range for every measurement. The page tells each live range of every node it takes out,
+// and a range dropped after use stays live until the next full garbage collection: a range
+// per measured line left tens of thousands of them for each node removed when a long memo's
+// screen closed.
+let shared: Range | null = null;
+
+/** The client rects of a node's contents. */
+export function clientRectsOf(node: Node): DOMRect[] {
+  shared ??= document.createRange();
+  shared.selectNodeContents(node);
+  const rects = Array.from(shared.getClientRects());
+  // Let go of the node, so the range neither keeps a removed copy alive nor follows it.
+  shared.setStart(document, 0);
+  shared.collapse(true);
+  return rects;
+}
+
 export function useDomMeasure(read: (el: HTMLElement) => void): { ref: (node: unknown) => void } {
   const node = useRef<HTMLElement | null>(null);
   const latest = useRef(read);

@@ -1,6 +1,6 @@
 // The browser never fires onTextLayout: the first line is read from the rendered DOM after
 // every render, on every resize of the text and once the web fonts have arrived.
-import { useDomMeasure } from './domMeasure.web';
+import { clientRectsOf, useDomMeasure } from './domMeasure.web';
 import type { LineBox } from '../geometry';
 import { firstLineOf, type FirstLineProps, type Fragment, type LineMetrics } from './textLines';
 
@@ -8,12 +8,10 @@ import { firstLineOf, type FirstLineProps, type Fragment, type LineMetrics } fro
 export function fragmentsOf(el: HTMLElement): Fragment[] {
   const out: Fragment[] = [];
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  const range = document.createRange();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement;
     const lineHeight = parent ? parseFloat(getComputedStyle(parent).lineHeight) : NaN;
-    range.selectNodeContents(node);
-    for (const r of Array.from(range.getClientRects())) {
+    for (const r of clientRectsOf(node)) {
       out.push({ left: r.left, top: r.top, right: r.right, bottom: r.bottom, lineHeight });
     }
   }

@@ -6,7 +6,7 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from
 import { Text } from 'react-native';
 
 import { DomLines, type DomLine } from '../../card/lines/DomLines.web';
-import { useDomMeasure } from '../../card/lines/domMeasure.web';
+import { clientRectsOf, useDomMeasure } from '../../card/lines/domMeasure.web';
 import { perRecord } from '../../card/lineCache';
 import { memoText, type PieceLine } from '../../card/segments';
 import { pieceStyle, useBodyLines } from '../../card/Segments';
@@ -19,11 +19,7 @@ const ZWSP = '\u200B';
 function extentsOf(el: HTMLElement): LineExtent[] {
   const rects: DOMRect[] = [];
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  const range = document.createRange();
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    range.selectNodeContents(node);
-    rects.push(...Array.from(range.getClientRects()));
-  }
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) rects.push(...clientRectsOf(node));
   return lineExtents(rects, el.getBoundingClientRect().left);
 }
 
