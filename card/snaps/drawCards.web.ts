@@ -1,7 +1,7 @@
 // Several cards of the page drawn onto canvases from one copy of the page. html2canvas's own
 // entry copies the whole page into a frame for every card it draws and then polls the frame
 // every 50 ms before it starts; its parts are used here so that the cards of one capture share
-// one copy, and the drawing starts as soon as the frame has loaded.
+// one copy, and the drawing starts as soon as the frame has loaded and the page is idle.
 import { Context } from 'html2canvas/dist/lib/core/context';
 import { CacheStorage } from 'html2canvas/dist/lib/core/cache-storage';
 import { Bounds, parseBounds } from 'html2canvas/dist/lib/css/layout/bounds';
@@ -75,6 +75,7 @@ async function framed(cloner: DocumentCloner, copied: HTMLElement, doc: Document
     const win = frame.contentWindow;
     if (!win) throw new Error('the drawing frame has no window');
     const copy = win.document;
+    // A load of the frame's first blank page may come first: the copy is looked at until it is in.
     const loaded = new Promise<void>((resolve) => {
       const check = () => {
         if (copy.readyState === 'complete' && copy.body?.childNodes.length) resolve();
