@@ -197,3 +197,59 @@ test('the queue holds its captures while the user types, drags or scrolls, and c
   const done = await page.evaluate(() => window.snapBench!.done);
   expect(done[1] - done[0]).toBeGreaterThanOrEqual(950);
 });
+
+test('the cards of a memo captured together each land in their own file: the square, the wide card around it, the thumbnail', async ({ page }) => {
+  await page.goto('/test/snaps?ids=pen,sea');
+  await expect(page.getByRole('heading', { name: '남은 메모 0개' })).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => Object.keys((await readJson(page, 'snap/at9.json')) ?? {}).sort()).toEqual(['pen', 'sea']);
+  // Each memo beside its captured square and wide images.
+  await page.setViewportSize({ width: 2000, height: 915 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/snaps-own-files.png' });
+
+  // Where the ink of the brown text on its light card lies, as fractions of each image's width and height.
+  const ink = await page.evaluate(async (list) => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('quorvel-container', 1);
+      req.onsuccess = () => resolve(req.result);
+    });
+    const out = [];
+    for (const name of list) {
+      const blob = await new Promise<Blob>((resolve) => {
+        const req = db.transaction('files', 'readonly').objectStore('files').get(name);
+        req.onsuccess = () => resolve(req.result as Blob);
+      });
+      const bitmap = await createImageBitmap(blob);
+      const { width: w, height: h } = bitmap;
+      const ctx = new OffscreenCanvas(w, h).getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const px = ctx.getImageData(0, 0, w, h).data;
+      let [left, top, right, bottom] = [w, h, -1, -1];
+      // Leaves out a thin frame: the wide card's last fraction of a pixel is see-through, dark as JPEG.
+      for (let y = 3; y < h - 3; y++) {
+        for (let x = 3; x < w - 3; x++) {
+          const i = (y * w + x) * 4;
+          if (px[i] + px[i + 1] + px[i + 2] >= 450) continue;
+          [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
+        }
+      }
+      out.push({ left: left / w, top: top / h, right: right / w, bottom: bottom / h });
+    }
+    db.close();
+    return out;
+  }, ['snap/pen-sq.png', 'snap/pen-wide.png', 'snap/pen-th.png']);
+  const [sq, wide, th] = ink;
+
+  // The square's text starts at its left margin, in the upper part of the card.
+  expect(sq.left).toBeLessThan(0.15);
+  expect(sq.right).toBeGreaterThan(sq.left + 0.2);
+  expect(sq.top).toBeLessThan(0.5);
+  // The wide card holds the same square in its middle: 727.6 units across, the square 193.8 from its left.
+  const inWide = (x: number) => (193.8 + 340 * x) / 727.6;
+  expect(Math.abs(wide.left - inWide(sq.left))).toBeLessThan(0.01);
+  expect(Math.abs(wide.right - inWide(sq.right))).toBeLessThan(0.01);
+  expect(Math.abs(wide.top - sq.top)).toBeLessThan(0.01);
+  expect(Math.abs(wide.bottom - sq.bottom)).toBeLessThan(0.01);
+  // The thumbnail is the square made small.
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(th[side] - sq[side])).toBeLessThan(0.03);
+});

@@ -1,63 +1,36 @@
 // In the browser the view is redrawn onto a canvas by html2canvas, which react-native-view-shot
-// also uses here; calling it directly lets see-through cards keep their transparency (the
+// also uses here; drawing directly lets see-through cards keep their transparency (the
 // library's own call fills it white) and draws at the target size instead of the screen's.
-import html2canvas from 'html2canvas';
-
+import { drawCards } from './drawCards.web';
 import type { CaptureView, SnapCaptureModule } from './types';
 
-/**
- * What the capture of `el` leaves out: everything outside the card and its ancestors, and the
- * body lines that start far below the card. A text line is cut only where a body line
- * begins, more than four card heights below the card's bottom (farther than the tallest line
- * reaches back up), and then with every line after it: the lines kept lay out as before.
- */
-function ignoring(el: HTMLElement): (node: Element) => boolean {
-  const rect = el.getBoundingClientRect();
-  const far = rect.bottom + 4 * rect.height;
-  const cut = new WeakSet<Node>();
-  return (node) => {
-    if (!node.ownerDocument.body?.contains(node)) return false;
-    if (!el.contains(node)) return !node.contains(el);
-    const text = node.parentElement;
-    if (node.tagName !== 'SPAN' || !text || text.tagName !== 'DIV') return false;
-    if (cut.has(text)) return true;
-    const before = node.previousElementSibling;
-    if (before && before.textContent !== '\n') return false;
-    if (node.getBoundingClientRect().top < far) return false;
-    cut.add(text);
-    return true;
-  };
-}
+type Asked = { el: HTMLElement; scale: number; resolve: (canvas: HTMLCanvasElement) => void; reject: (error: unknown) => void };
 
-/** The card drawn at `scale` onto a canvas. */
-function render(el: HTMLElement, scale: number): Promise<HTMLCanvasElement> {
-  return html2canvas(el, {
-    backgroundColor: null,
-    scale,
-    useCORS: true,
-    logging: false,
-    // html2canvas copies the whole page before it draws; only the card and its ancestors
-    // matter, and of the card's text only the lines that can show.
-    ignoreElements: ignoring(el),
-  });
-}
+// Captures asked together (one memo's cards, asked at once) are drawn from one copy of the
+// page; a smaller capture of a card asked with a larger one (the thumbnail beside the square)
+// is scaled down from the larger drawing rather than drawn a second time.
+let asked: Asked[] | null = null;
 
-// Drawings under way, by card: a smaller capture of a card asked for meanwhile (the
-// thumbnail, asked together with the square) is scaled down from the larger drawing rather
-// than drawn a second time. Each entry leaves once its drawing is done.
-const drawing = new Map<HTMLElement, { scale: number; canvas: Promise<HTMLCanvasElement> }>();
+function drawAsked(): void {
+  const batch = asked ?? [];
+  asked = null;
+  const scales = new Map<HTMLElement, number>();
+  for (const { el, scale } of batch) scales.set(el, Math.max(scale, scales.get(el) ?? 0));
+  const cards = [...scales].map(([el, scale]) => ({ el, scale }));
+  drawCards(cards).then(
+    (canvases) => batch.forEach((a) => a.resolve(canvases[cards.findIndex((c) => c.el === a.el)])),
+    (error: unknown) => batch.forEach((a) => a.reject(error)),
+  );
+}
 
 function drawn(el: HTMLElement, scale: number): Promise<HTMLCanvasElement> {
-  const going = drawing.get(el);
-  if (going && going.scale >= scale) return going.canvas;
-  const canvas = render(el, scale);
-  const entry = { scale, canvas };
-  drawing.set(el, entry);
-  const leave = () => {
-    if (drawing.get(el) === entry) drawing.delete(el);
-  };
-  canvas.then(leave, leave);
-  return canvas;
+  return new Promise((resolve, reject) => {
+    if (!asked) {
+      asked = [];
+      queueMicrotask(drawAsked);
+    }
+    asked.push({ el, scale, resolve, reject });
+  });
 }
 
 const captureView: CaptureView = async (view, { format, quality, width, height }) => {
