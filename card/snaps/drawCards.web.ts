@@ -49,6 +49,13 @@ function ignoring(cards: readonly HTMLElement[]): (node: Element) => boolean {
   };
 }
 
+/** Resolves once the page is idle, or after the longest wait; at once where the browser cannot tell. */
+const idle = () =>
+  new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(done, 0);
+  });
+
 // The cloner's own record of the copied elements that were scrolled, put back once the copy is laid out.
 type Scrolled = { scrolledElements: [Element, number, number][] };
 
@@ -97,7 +104,7 @@ async function framed(cloner: DocumentCloner, copied: HTMLElement, doc: Document
     // Cards drawn just now report their measures (the zones of the layout record, read after
     // the drawing) over the page's next turns, which the drawing would hold up: the copy is
     // taken, and the drawing waits until the page has also gone idle.
-    await Promise.all([loaded, new Promise((idle) => requestIdleCallback(idle, { timeout: IDLE_WAIT_MS }))]);
+    await Promise.all([loaded, idle()]);
     for (const [el, left, top] of (cloner as unknown as Scrolled).scrolledElements) {
       el.scrollLeft = left;
       el.scrollTop = top;
