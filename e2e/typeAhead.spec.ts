@@ -49,3 +49,19 @@ test('a checkbox ticked right after a key keeps the key', async ({ page }) => {
   await page.getByRole('button', { name: '저장', exact: true }).click();
   await expect.poll(() => storedText(page, 'long')).toBe(ticked);
 });
+
+test('"되돌리기" right after a burst of keys takes the whole burst back, in the field and in what is stored', async ({ page }) => {
+  await openLong(page);
+  const field = page.getByLabel('메모 글');
+  await field.focus();
+  await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(2, 2));
+  await page.keyboard.type('되돌릴 말', { delay: 0 });
+  await page.getByRole('button', { name: '되돌리기' }).click();
+  await expect(field).toHaveValue(long.text);
+  // Nothing typed is drawn back in after the undo.
+  await page.waitForTimeout(300);
+  await expect(field).toHaveValue(long.text);
+  await page.getByRole('button', { name: '저장', exact: true }).click();
+  await expect(page.getByTestId('editor')).toHaveCount(0);
+  await expect.poll(() => storedText(page, 'long')).toBe(long.text);
+});
