@@ -10,10 +10,13 @@ import type { DrawLater, DrawPlatform } from './types';
 const AT_LATEST_MS = 100;
 
 let waiting: (() => void)[] = [];
+let atLatest: ReturnType<typeof setTimeout> | undefined;
 
 // Drawn within the same task: a render left to React's own timing could come after the next
 // key and show the text from before it, taking that key back from the field.
 function flush() {
+  // An earlier turn's deadline must not draw this turn's keys before their frame.
+  clearTimeout(atLatest);
   const now = waiting;
   waiting = [];
   if (now.length) flushSync(() => now.forEach((draw) => draw()));
@@ -24,7 +27,7 @@ export const drawLater: DrawLater = (draw) => {
   // After the next frame's own callbacks: a task queued from there runs once it is painted.
   if (waiting.length > 1) return;
   requestAnimationFrame(() => setTimeout(flush, 0));
-  setTimeout(flush, AT_LATEST_MS);
+  atLatest = setTimeout(flush, AT_LATEST_MS);
 };
 
 export const drawPlatform = { drawLater } satisfies DrawPlatform;

@@ -60,8 +60,8 @@ export function useStyling(d: StylingDeps) {
   const setSelection = useCallback((sel: Selection) => {
     selNow.current = sel;
     const cur = selShown.current;
-    const next = !hasRange(sel) ? NO_SEL : cur.start === sel.start && cur.end === sel.end ? cur : sel;
-    if (next === cur || (!hasRange(next) && !hasRange(cur))) return;
+    const next = hasRange(sel) ? sel : NO_SEL;
+    if (next.start === cur.start && next.end === cur.end) return;
     selShown.current = next;
     setShownSel(next);
   }, []);
